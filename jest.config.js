@@ -1,0 +1,10 @@
+/** Unit and component tests. Tests that need a real socket set `@jest-environment node`. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/App'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['**/__tests__/**/*.test.ts?(x)', '**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@reduxjs/.*|immer|redux|react-redux|@bugsnag/.*))',
+  ],
+};
