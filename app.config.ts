@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-notifications',
     'expo-local-authentication',
+    ['expo-camera', { cameraPermission: 'ใช้กล้องเพื่อตรวจสอบใบหน้าและถ่ายรูปเอกสารแนบ' }],
     ['expo-location', { locationWhenInUsePermission: 'ใช้ตำแหน่งเพื่อยืนยันการลงเวลาในพื้นที่สาขา' }],
   ],
   extra: {

@@ -1,3 +1,7 @@
+// Workers inherit the zone from here; Thai dates are asserted in Asia/Bangkok
+// unless the run sets TZ itself (the suite also runs far from it).
+process.env.TZ = process.env.TZ || 'Asia/Bangkok';
+
 /** Unit and component tests. Tests that need a real socket set `@jest-environment node`. */
 module.exports = {
   preset: 'jest-expo',

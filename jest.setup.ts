@@ -1,2 +1,5 @@
-// Thai texts and dates are asserted in Asia/Bangkok unless a test sets TZ itself.
-process.env.TZ = process.env.TZ ?? 'Asia/Bangkok';
+// The build settings as the development build carries them (config/development.env).
+jest.mock('expo-constants', () => {
+  const appConfig = jest.requireActual('./app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig: appConfig, manifest: appConfig } };
+});

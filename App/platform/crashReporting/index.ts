@@ -1,2 +1,8 @@
-// Temporary until the crash-reporting adapter lands.
-export function startCrashReporting(_key: string): void {}
+import { crashReporting } from './crashReporting';
+
+export { crashReporting };
+
+/** Called once by the entry, before the app registers. */
+export function startCrashReporting(key: string): void {
+  crashReporting.start(key);
+}

@@ -1,0 +1,2 @@
+/** Android's taller touch target for a titled field's box. */
+export const fieldBoxHeight = 40;

@@ -1,0 +1,11 @@
+export { FullButton, type FullButtonProps } from './FullButton';
+export { PopupConfirm, type PopupConfirmProps } from './PopupConfirm';
+export { VeltraTextInput, type VeltraTextInputProps } from './VeltraTextInput';
+export { VeltraTextPasswordInput, type VeltraTextPasswordInputProps } from './VeltraTextPasswordInput';
+
+// Also importable from their own files.
+export { DateTimePickerField, type DateTimePickerFieldProps } from './DateTimePickerField';
+export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export { SelectDropdown, type SelectDropdownProps } from './SelectDropdown';
+export { componentTexts } from './texts';
+export { TitledTextArea, type TitledTextAreaProps } from './TitledTextArea';

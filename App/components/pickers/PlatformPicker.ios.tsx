@@ -1,0 +1,1 @@
+export { IOSPicker as PlatformPicker } from './IOSPicker';

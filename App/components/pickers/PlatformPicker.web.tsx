@@ -1,0 +1,1 @@
+export { WebPicker as PlatformPicker } from './WebPicker';

@@ -1,0 +1,13 @@
+/** Texts of the shared controls, verbatim. */
+export const componentTexts = {
+  confirm: 'ยืนยัน',
+  cancel: 'ยกเลิก',
+  loading: 'กำลังดำเนินการ',
+  showPassword: 'แสดงรหัสผ่าน',
+  hidePassword: 'ซ่อนรหัสผ่าน',
+  /** What callers show in a date-time field while nothing is picked. */
+  pickPlaceholder: 'กรุณาเลือก',
+  // The picker bar's words carry a blank on each side.
+  pickerCancel: ' ยกเลิก ',
+  pickerDone: ' ตกลง ',
+} as const;

@@ -1,0 +1,38 @@
+import { Images } from '../../theme/images';
+import { iconRender, isForceLogout } from '../serverResponse';
+
+describe('isForceLogout', () => {
+  it.each([
+    ['a session ended elsewhere', { status: 401, data: { message: 'Unauthenticated.' } }, true],
+    [
+      'a refresh token that was refused',
+      { status: 401, data: { message: 'The refresh token is invalid.' } },
+      true,
+    ],
+    ['a 401 with another message', { status: 401, data: { message: 'Invalid credentials' } }, false],
+    ['the message without its full stop', { status: 401, data: { message: 'Unauthenticated' } }, false],
+    ['a 401 without a body', { status: 401, data: null }, false],
+    ['a 401 whose body is text', { status: 401, data: 'Unauthenticated.' }, false],
+    ['the right message with another status', { status: 403, data: { message: 'Unauthenticated.' } }, false],
+    ['no answer at all', { status: null, data: null }, false],
+  ])('%s', (_rule, response, expected) => expect(isForceLogout(response)).toBe(expected));
+
+  it('takes a missing response as no forced logout', () => expect(isForceLogout(undefined)).toBe(false));
+});
+
+describe('iconRender', () => {
+  it.each([
+    ['red', Images.iconError],
+    ['green', Images.iconCheck],
+    ['yellow', Images.iconWaitingYellow],
+    ['grey', Images.iconErrorGray],
+  ])('%s has its status picture', (color, picture) => {
+    expect(picture).toBeDefined();
+    expect(iconRender(color)).toBe(picture);
+  });
+
+  it.each([['blue'], ['Red'], ['gray'], [''], ['constructor'], [null], [undefined]])(
+    '%p shows no picture',
+    (color) => expect(iconRender(color)).toBeUndefined(),
+  );
+});

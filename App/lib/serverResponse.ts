@@ -1,0 +1,34 @@
+import { type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../theme/images';
+
+/** The part of a server response record that these checks read. */
+export type ResponseLike = { status?: number | null; data?: unknown };
+
+// The server's words for a session that was ended elsewhere or has run out.
+const FORCE_LOGOUT_MESSAGES: ReadonlySet<unknown> = new Set([
+  'Unauthenticated.',
+  'The refresh token is invalid.',
+]);
+
+export function isForceLogout(response: ResponseLike | null | undefined): boolean {
+  if (response?.status !== 401) return false;
+  const data = response.data;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    FORCE_LOGOUT_MESSAGES.has((data as { message?: unknown }).message)
+  );
+}
+
+const STATUS_ICONS: Readonly<Record<string, ImageSourcePropType>> = {
+  red: Images.iconError,
+  green: Images.iconCheck,
+  yellow: Images.iconWaitingYellow,
+  grey: Images.iconErrorGray,
+};
+
+/** Status icon of a request by the server's colour word; other words show no icon. */
+export function iconRender(color: string | null | undefined): ImageSourcePropType | undefined {
+  return color && Object.prototype.hasOwnProperty.call(STATUS_ICONS, color) ? STATUS_ICONS[color] : undefined;
+}

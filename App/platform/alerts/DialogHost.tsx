@@ -1,0 +1,192 @@
+import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type AlertDialog, dialogStore, type DialogStore, type SheetDialog } from './dialogStore';
+import { type AlertButton } from './types';
+
+type Props = {
+  /** Tests hand in their own queue; the app uses the shared one. */
+  store?: DialogStore;
+};
+
+/**
+ * Draws the front dialog of the queue: the alerts of the web build and the action
+ * sheets of Android and the web. Mount it once, above the navigation.
+ */
+export function DialogHost({ store = dialogStore }: Props) {
+  const dialog = useSyncExternalStore(store.subscribe, store.front, store.front);
+  if (!dialog) return null;
+  // A fresh Modal per dialog: on the web it is then the newest layer, above other modals.
+  return dialog.kind === 'alert' ? (
+    <AlertCard key={dialog.id} dialog={dialog} store={store} />
+  ) : (
+    <SheetCard key={dialog.id} dialog={dialog} store={store} />
+  );
+}
+
+function AlertCard({ dialog, store }: { dialog: AlertDialog; store: DialogStore }) {
+  const firstButton = useRef<View>(null);
+  useFocusOnWeb(firstButton);
+
+  function press(button: AlertButton) {
+    if (store.close(dialog.id)) button.onPress?.();
+  }
+  function dismiss() {
+    if (dialog.cancelable && store.close(dialog.id)) dialog.onDismiss?.();
+  }
+
+  const name = dialog.title || dialog.message;
+  return (
+    <Modal transparent visible animationType={animation} onRequestClose={dismiss}>
+      <View style={styles.centre}>
+        <Backdrop onPress={dismiss} />
+        <View role="alertdialog" aria-modal aria-label={name} style={styles.card}>
+          {dialog.title ? (
+            <Text role="heading" style={styles.title}>
+              {dialog.title}
+            </Text>
+          ) : null}
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttonRow}>
+            {dialog.buttons.map((button, i) => (
+              <Pressable
+                key={`${i}-${button.text}`}
+                ref={i === 0 ? firstButton : undefined}
+                role="button"
+                aria-label={button.text}
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SheetCard({ dialog, store }: { dialog: SheetDialog; store: DialogStore }) {
+  const firstOption = useRef<View>(null);
+  useFocusOnWeb(firstOption);
+
+  function pick(index: number) {
+    if (!store.close(dialog.id)) return;
+    if (index === dialog.cancelButtonIndex) dialog.onCancel?.();
+    else dialog.onSelect(index);
+  }
+  // A sheet always closes on a tap outside it, the back key or Escape.
+  function dismiss() {
+    if (store.close(dialog.id)) dialog.onCancel?.();
+  }
+
+  return (
+    <Modal transparent visible animationType={animation} onRequestClose={dismiss}>
+      <View style={styles.bottom}>
+        <Backdrop onPress={dismiss} />
+        <View role="dialog" aria-modal aria-label={dialog.title || undefined} style={styles.sheet}>
+          {dialog.title ? (
+            <Text role="heading" style={styles.sheetTitle}>
+              {dialog.title}
+            </Text>
+          ) : null}
+          {dialog.message ? <Text style={styles.sheetMessage}>{dialog.message}</Text> : null}
+          {dialog.options.map((option, i) => (
+            <Pressable
+              key={`${i}-${option}`}
+              ref={i === 0 ? firstOption : undefined}
+              role="button"
+              aria-label={option}
+              onPress={() => pick(i)}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.optionText,
+                  i === dialog.destructiveButtonIndex && styles.destructiveText,
+                  i === dialog.cancelButtonIndex && styles.cancelText,
+                ]}
+              >
+                {option}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Backdrop({ onPress }: { onPress: () => void }) {
+  // Not a control of its own for screen readers or the Tab key; Escape does the same.
+  return (
+    <Pressable
+      testID="dialog-backdrop"
+      onPress={onPress}
+      focusable={false}
+      aria-hidden
+      importantForAccessibility="no"
+      style={[StyleSheet.absoluteFill, styles.backdrop]}
+    />
+  );
+}
+
+/** Keyboard users land inside the dialog instead of behind it. */
+function useFocusOnWeb(ref: RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (ref.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [ref]);
+}
+
+// On the web a modal answers Escape only once its opening animation has ended, which a
+// hidden tab or reduced motion may never report: open it at once there.
+const animation = Platform.OS === 'web' ? 'none' : 'fade';
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#007aff' },
+  cancelText: { fontWeight: '400' },
+  destructiveText: { color: '#ff3b30' },
+  pressed: { opacity: 0.5 },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingVertical: 8,
+  },
+  sheetTitle: { fontSize: 14, fontWeight: '700', color: '#666666', textAlign: 'center', padding: 8 },
+  sheetMessage: {
+    fontSize: 13,
+    color: '#666666',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  option: { paddingVertical: 14, paddingHorizontal: 20 },
+  optionText: { fontSize: 17, color: '#000000' },
+});

@@ -1,0 +1,43 @@
+import { createCrashReporting } from '../createCrashReporting';
+
+const goodKey = '0123456789abcdef0123456789ABCDEF';
+
+describe('createCrashReporting', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => (warn = jest.spyOn(console, 'warn').mockImplementation(() => {})));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an empty key (no setting)', ''],
+    ['a key one digit short', goodKey.slice(1)],
+    ['a key one digit long', `${goodKey}0`],
+    ['a key with a non-hex letter', `g${goodKey.slice(1)}`],
+    ['a key with spaces around it', ` ${goodKey} `],
+    ['a placeholder', 'YOUR_API_KEY_HERE'],
+  ])('does not start with %s, and does not log it', (_case, key) => {
+    const starter = jest.fn();
+    const reporting = createCrashReporting(starter);
+    reporting.start(key);
+    expect(starter).not.toHaveBeenCalled();
+    expect(reporting.isStarted).toBe(false);
+    if (key.trim()) expect(JSON.stringify(warn.mock.calls)).not.toContain(key.trim());
+  });
+
+  it('starts once with the key alone, however often it is asked', () => {
+    const starter = jest.fn();
+    const reporting = createCrashReporting(starter);
+    reporting.start(goodKey);
+    reporting.start(goodKey);
+    expect(starter.mock.calls).toEqual([[goodKey]]);
+    expect(reporting.isStarted).toBe(true);
+  });
+
+  it('a reporter that throws on start leaves the app running and the reporter off', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const reporting = createCrashReporting(() => {
+      throw new Error('native module missing');
+    });
+    expect(() => reporting.start(goodKey)).not.toThrow();
+    expect(reporting.isStarted).toBe(false);
+  });
+});

@@ -1,0 +1,8 @@
+import Bugsnag from '@bugsnag/expo';
+
+import { createCrashReporting } from './createCrashReporting';
+import { type CrashReportingAdapter } from './types';
+
+export const crashReporting = createCrashReporting((key) => {
+  Bugsnag.start(key);
+}) satisfies CrashReportingAdapter;

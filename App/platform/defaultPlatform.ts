@@ -1,0 +1,28 @@
+import { actionSheet } from './actionSheet/actionSheet';
+import { alerts } from './alerts/alerts';
+import { appState } from './appState/appState';
+import { backHandler } from './backHandler/backHandler';
+import { biometrics } from './biometrics/biometrics';
+import { connectivity } from './connectivity/connectivity';
+import { device, platformOS } from './device/device';
+import { linking } from './linking/linking';
+import { location } from './location/location';
+import { permissions } from './permissions/permissions';
+import { type PlatformServices } from './PlatformContext';
+import { push } from './push/push';
+
+/** The real adapters of this build (native or web, chosen by file suffix). */
+export const defaultPlatform: PlatformServices = {
+  platformOS,
+  alerts,
+  actionSheet,
+  permissions,
+  location,
+  push,
+  biometrics,
+  device,
+  connectivity,
+  appState,
+  backHandler,
+  linking,
+};

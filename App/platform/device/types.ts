@@ -1,0 +1,12 @@
+export type PlatformOS = 'ios' | 'android' | 'web';
+
+/** Each answer is a text, empty when the platform does not tell. */
+export type DeviceAdapter = {
+  /** As the platform names it ("Android", "iOS"); callers lower-case it where the server wants that. */
+  systemName(): Promise<string>;
+  systemVersion(): Promise<string>;
+  manufacturer(): Promise<string>;
+  model(): Promise<string>;
+  /** The mobile carrier's name. */
+  carrier(): Promise<string>;
+};

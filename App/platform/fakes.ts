@@ -1,0 +1,49 @@
+import { type FakeActionSheet, fakeActionSheet } from './actionSheet/fake';
+import { type FakeAlerts, fakeAlerts } from './alerts/fake';
+import { type FakeAppState, fakeAppState } from './appState/fake';
+import { type FakeBackHandler, fakeBackHandler } from './backHandler/fake';
+import { type FakeBiometrics, fakeBiometrics } from './biometrics/fake';
+import { type FakeConnectivity, fakeConnectivity } from './connectivity/fake';
+import { type FakeDevice, fakeDevice } from './device/fake';
+import { type PlatformOS } from './device/types';
+import { type FakeLinking, fakeLinking } from './linking/fake';
+import { type FakeLocation, fakeLocation } from './location/fake';
+import { type FakePermissions, fakePermissions } from './permissions/fake';
+import { type FakePush, fakePush } from './push/fake';
+import { type PlatformServices } from './PlatformContext';
+
+/** Every service as a scriptable fake; hand it to a PlatformProvider and script it from the test. */
+export type FakePlatform = {
+  platformOS: PlatformOS;
+  alerts: FakeAlerts;
+  actionSheet: FakeActionSheet;
+  permissions: FakePermissions;
+  location: FakeLocation;
+  push: FakePush;
+  biometrics: FakeBiometrics;
+  device: FakeDevice;
+  connectivity: FakeConnectivity;
+  appState: FakeAppState;
+  backHandler: FakeBackHandler;
+  linking: FakeLinking;
+};
+
+/** Defaults: an Android phone with every permission granted, a position, a push token and a sensor. */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const platform = {
+    platformOS: 'android',
+    alerts: fakeAlerts(),
+    actionSheet: fakeActionSheet(),
+    permissions: fakePermissions(),
+    location: fakeLocation(),
+    push: fakePush(),
+    biometrics: fakeBiometrics(),
+    device: fakeDevice(),
+    connectivity: fakeConnectivity(),
+    appState: fakeAppState(),
+    backHandler: fakeBackHandler(),
+    linking: fakeLinking(),
+    ...overrides,
+  } satisfies PlatformServices;
+  return platform;
+}

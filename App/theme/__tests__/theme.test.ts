@@ -1,0 +1,116 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { Dimensions } from 'react-native';
+
+import { companies } from '../../config/companies';
+import { buildAppFontMap } from '../appFonts';
+import { buildFonts, type FontOS } from '../fonts';
+import { imageByKey, Images } from '../images';
+import { buildMetrics, type MetricsTable } from '../metrics';
+
+describe('Metrics', () => {
+  it.each([
+    ['portrait', { width: 390, height: 844 }],
+    ['started in landscape', { width: 844, height: 390 }],
+  ])('%s: the screen is described in portrait', (_rule, window) => {
+    const m = buildMetrics(window, 'android');
+    expect([m.screenWidth, m.screenHeight]).toEqual([390, 844]);
+  });
+
+  it('takes the window once, when the theme is loaded', () => {
+    jest.isolateModules(() => {
+      const get = jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 900, height: 400, scale: 2, fontScale: 1 });
+      // A fresh load of the module, so it reads the window under the spy.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Metrics } = require('../metrics') as { Metrics: MetricsTable };
+      expect(Metrics.screenWidth).toBe(400);
+      expect(Metrics.screenHeight).toBe(900);
+      get.mockRestore();
+    });
+  });
+
+  it.each([
+    ['ios', 64],
+    ['android', 54],
+  ])('navigation bar height on %s', (os, height) =>
+    expect(buildMetrics({ width: 1, height: 2 }, os).navBarHeight).toBe(height),
+  );
+});
+
+describe('Fonts', () => {
+  it.each<[FontOS]>([['android'], ['web']])('on %s every bold base text is the regular Tahoma face', (os) => {
+    const f = buildFonts(os);
+    expect(f.type.baseBold).toBe('Tahoma');
+    expect(f.style.titleBarNoti.fontFamily).toBe('Tahoma');
+    expect(f.style.thonburiBold16).toEqual({ fontFamily: 'Tahoma', fontSize: 14 });
+  });
+
+  it('iOS uses its own Thai faces', () => {
+    const f = buildFonts('ios');
+    expect(f.style.thonburiBold16.fontFamily).toBe('Thonburi-Bold');
+    expect(f.style.btnTxt).toEqual({ fontFamily: 'SukhumvitSet-Medium', fontSize: 18 });
+  });
+
+  it.each([
+    ['description12', 13],
+    ['thonburiBold16', 14],
+    ['titleBarNoti', 8.5],
+  ] as const)('%s keeps its odd size %d', (style, size) =>
+    expect(buildFonts('android').style[style].fontSize).toBe(size),
+  );
+
+  // A family with no face on the platform silently falls back to the system font.
+  it.each<[FontOS, string[]]>([
+    ['android', []],
+    ['web', []],
+    [
+      'ios',
+      ['Thonburi', 'Thonburi-Bold', 'SukhumvitSet-Text', 'SukhumvitSet-Medium', 'SukhumvitSet-SemiBold'],
+    ],
+  ])('on %s every family is shipped or built in', (os, builtIn) => {
+    const shipped = Object.keys(buildAppFontMap(os));
+    for (const family of Object.values(buildFonts(os).type)) {
+      expect(builtIn.includes(family) || shipped.includes(family)).toBe(true);
+    }
+    expect(shipped.filter((f) => builtIn.includes(f))).toEqual([]);
+  });
+});
+
+describe('Images', () => {
+  const IMAGES_DIR = path.resolve(__dirname, '../../Images');
+  // The test preset's asset stub carries the file's path, relative to react-native/jest.
+  const stubBase = path.resolve(require.resolve('react-native/package.json'), '../jest');
+  const fileOf = (source: unknown) => path.resolve(stubBase, (source as { testUri: string }).testUri);
+  const { company, ...flat } = Images;
+  const leaves = [
+    ...Object.entries(flat),
+    ...Object.entries(company).map(([k, v]) => [`company.${k}`, v] as const),
+  ];
+
+  it.each(leaves)('%s is a picture under App/Images at three densities', (_key, source) => {
+    const file = fileOf(source);
+    expect(file.startsWith(IMAGES_DIR + path.sep)).toBe(true);
+    for (const density of ['', '@2x', '@3x'])
+      expect(existsSync(file.replace(/\.png$/, `${density}.png`))).toBe(true);
+  });
+
+  it('every company entry names a logo that resolves', () => {
+    for (const c of companies)
+      expect(imageByKey(c.logo)).toBe(company[c.logo.split('.')[1] as keyof typeof company]);
+  });
+
+  it.each([
+    ['a plain key', 'iconCheck', Images.iconCheck],
+    ['a company logo', 'company.quillanLogo', Images.company.quillanLogo],
+    ['the group itself is no picture', 'company', undefined],
+    ['an unknown logo', 'company.unknownLogo', undefined],
+    ['a name inherited by every object', 'toString', undefined],
+    ['an inherited name inside the group', 'company.constructor', undefined],
+    ['a key too deep', 'company.quillanLogo.x', undefined],
+    ['a logo key without its group', 'quillanLogo', undefined],
+    ['an empty key', '', undefined],
+  ])('imageByKey: %s', (_rule, key, expected) => expect(imageByKey(key)).toBe(expected));
+});

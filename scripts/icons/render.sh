@@ -1,0 +1,90 @@
+#!/usr/bin/env bash
+# Renders the icon sources in svg/ to the PNGs under App/Images, at @1x, @2x and
+# @3x (Metro picks the density itself). Needs rsvg-convert (Debian: librsvg2-bin).
+#   scripts/icons/render.sh               regenerate the badge sources, then render all
+#   scripts/icons/render.sh --no-badges   render only
+set -euo pipefail
+
+here="$(cd "$(dirname "$0")" && pwd)"
+root="$(cd "$here/../.." && pwd)"
+out="$root/App/Images"
+
+command -v rsvg-convert >/dev/null || { echo "rsvg-convert not found (apt-get install librsvg2-bin)" >&2; exit 1; }
+
+if [[ "${1:-}" != "--no-badges" ]]; then
+  (cd "$root" && npx --no-install tsx scripts/icons/wordmarks.ts)
+fi
+
+# source (under svg/, no extension) and its @1x size in points
+sizes="
+timestamp 24
+summary 24
+leave 24
+news 24
+more 24
+user 24
+bell 24
+back 24
+Icons/close-button 50
+information-button 24
+log-in 24
+log-out 24
+iconSkip 40
+iconSkip_disable 40
+danger 24
+buttons-button-check 24
+iconCheck 24
+iconError 24
+iconErrorGray 24
+iconWaitingYellow 24
+iconErrorWhite 24
+iconWarning 24
+iconHoliday 24
+icon-edit 24
+check 24
+uncheck 24
+checkDisable 24
+iconpdf 32
+icontime 24
+icon_calendar 24
+iconShowPassword 24
+iconSearch 24
+thumbnail 60
+signout 30
+delbtn 32
+fingerprint 32
+imgFaceid 200
+img-pin 200
+iconLocation 24
+star-2 24
+iconStar 24
+icon-pin 24
+clock-circular-outline 24
+icons-icon-location 24
+shape 24
+veltraministore-logo 150
+dayledger_logo 150
+companies/veltra-mini 100
+companies/veltra-training-lg 100
+companies/veltra-lg 100
+companies/veltra-property 100
+companies/quillan 100
+"
+
+count=0
+while read -r name size; do
+  [[ -z "$name" ]] && continue
+  src="$here/svg/$name.svg"
+  [[ -f "$src" ]] || { echo "missing source $src" >&2; exit 1; }
+  mkdir -p "$(dirname "$out/$name")"
+  for scale in 1 2 3; do
+    suffix=""
+    [[ $scale -gt 1 ]] && suffix="@${scale}x"
+    px=$((size * scale))
+    rsvg-convert --width "$px" --height "$px" --keep-aspect-ratio --format png \
+      --output "$out/$name$suffix.png" "$src"
+  done
+  count=$((count + 1))
+done <<< "$sizes"
+
+echo "rendered $count pictures into $out"
