@@ -1,6 +1,46 @@
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Replaced by the real loading screen in the same change set.
-export default function LoadingScreen() {
+import { type ScreenProps } from '../../navigation/useNavigation';
+import { usePlatform } from '../../platform/PlatformContext';
+import { AppEventBus } from '../../state/AppEventBus';
+import { type LoginState } from '../../state/login/loginSlice';
+import { stopLoading } from '../../state/sys/sysSlice';
+import { logger } from '../../lib/logger';
+import { decideAfterPermission, needsPermissionCheck } from './loadingDecision';
+
+/** A white page while the store is restored; then sends the user where the session left off. */
+export default function LoadingScreen({ navigation }: ScreenProps) {
+  const dispatch = useDispatch();
+  const { permissions } = usePlatform();
+  const login = useSelector((s: { login: LoginState }) => s.login);
+  const handled = useRef(login);
+  // Each permission answer acts on the login record as it is when the answer arrives.
+  const latest = useRef(login);
+  latest.current = login;
+
+  useEffect(() => {
+    dispatch(stopLoading());
+  }, [dispatch]);
+
+  useEffect(() => {
+    // Decide on new values only: the restore, or FIRST_LOAD when nothing was stored.
+    if (login === handled.current) return;
+    handled.current = login;
+    if (!needsPermissionCheck(login)) {
+      navigation.navigate('SignedOut');
+      return;
+    }
+    permissions.checkLocationWhenInUse().then(
+      (status) => {
+        const { open, emitFirstLoad } = decideAfterPermission(latest.current, status);
+        if (open) navigation.navigate(open);
+        if (emitFirstLoad) AppEventBus.emit('FirstLoad');
+      },
+      (e: unknown) => logger.warn('location permission check failed', e),
+    );
+  }, [login, navigation, permissions]);
+
   return <View style={{ flex: 1, backgroundColor: 'white' }} />;
 }

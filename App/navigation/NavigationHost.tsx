@@ -1,0 +1,372 @@
+import { memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { usePlatform } from '../platform/PlatformContext';
+import { navBack, navNavigate } from '../state/nav/navActions';
+import { firstScreenOf, type NavRoute, type NavState, selectNav } from '../state/nav/navSlice';
+import { isNavigatorRoute, type NavigatorRoute } from '../state/nav/navTransitions';
+import { type StaffState } from '../state/staff/staffSlice';
+import { Colors, Fonts, Images, Metrics } from '../theme';
+import { decideBackKey, hostInsets } from './hostRules';
+import {
+  appNavigation,
+  type HeaderButtonName,
+  headerDefaults,
+  type NavigatorDef,
+  type RouteDef,
+  routeDefIn,
+  routeTitle,
+} from './routes';
+import { headerButtonFor, screenFor } from './screenRegistry';
+import {
+  createOptionsStore,
+  createScreenNavigation,
+  OptionsStoreContext,
+  type RouteScope,
+  RouteScopeContext,
+  SharedScreenDataContext,
+  useNavigation,
+  useScreenOptions,
+} from './useNavigation';
+
+/** Inactive tab labels: the toolkit's usual grey. */
+const INACTIVE_TAB = '#8e8e93';
+
+/**
+ * Draws the whole tree from the `nav` slice and sends the screens' navigation actions
+ * to the store. Every route of a stack stays mounted; only its top one is visible.
+ */
+export function NavigationHost() {
+  const nav = useSelector(selectNav);
+  const staff = useSelector((s: { staff: StaffState }) => s.staff);
+  const store = useStore<{ nav: NavState }>();
+  const { backHandler, platformOS } = usePlatform();
+  const { height } = useWindowDimensions();
+  const safeArea = useContext(SafeAreaInsetsContext);
+  const [options] = useState(createOptionsStore);
+  const shared = useMemo(() => ({ staff }), [staff]);
+
+  useEffect(() => {
+    if (platformOS !== 'android') return undefined;
+    return backHandler.subscribe(() => {
+      if (decideBackKey(store.getState().nav) === 'system') return false;
+      store.dispatch(navBack());
+      return true;
+    });
+  }, [backHandler, platformOS, store]);
+
+  return (
+    <OptionsStoreContext.Provider value={options}>
+      <SharedScreenDataContext.Provider value={shared}>
+        <View style={[styles.host, hostInsets(platformOS, height, safeArea?.top ?? 0)]}>
+          <NavigatorView route={nav} nav={appNavigation} />
+        </View>
+      </SharedScreenDataContext.Provider>
+    </OptionsStoreContext.Provider>
+  );
+}
+
+export default NavigationHost;
+
+function RouteScopeProvider({ route, children }: { route: NavRoute; children: ReactNode }) {
+  const dispatch = useDispatch();
+  const options = useContext(OptionsStoreContext)!;
+  const { key, routeName, params } = route;
+  const navigation = useMemo(() => createScreenNavigation(dispatch, key, options), [dispatch, key, options]);
+  const scope = useMemo<RouteScope>(
+    () => ({ navigation, route: { key, name: routeName, params } }),
+    [navigation, key, routeName, params],
+  );
+  // What the screen set goes with it.
+  useEffect(() => () => options.remove(key), [options, key]);
+  return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>;
+}
+
+function NavigatorView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
+  switch (nav.kind) {
+    case 'switch':
+      return <SwitchView route={route} nav={nav} />;
+    case 'stack':
+      return <StackView route={route} nav={nav} />;
+    case 'bottomTabs':
+      return <BottomTabsView route={route} nav={nav} />;
+    case 'topTabs':
+      return <TopTabsView route={route} nav={nav} />;
+  }
+}
+
+/** A screen, or a nested navigator, without any header of its own. */
+function RouteBody({ route, def }: { route: NavRoute; def: RouteDef }) {
+  if (def.navigator && isNavigatorRoute(route)) return <NavigatorView route={route} nav={def.navigator} />;
+  return <ScreenView route={route} />;
+}
+
+const ScreenView = memo(function ScreenView({ route }: { route: NavRoute }) {
+  const scope = useContext(RouteScopeContext)!;
+  const shared = useContext(SharedScreenDataContext)!;
+  const Screen = screenFor(route.routeName);
+  return <Screen navigation={scope.navigation} route={scope.route} screenProps={shared} />;
+});
+
+function defOf(nav: NavigatorDef, route: NavRoute): RouteDef {
+  return routeDefIn(nav, route.routeName) ?? { name: route.routeName };
+}
+
+// Only the shown route exists: the others were reset when they were left.
+function SwitchView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
+  const shown = route.routes[route.index];
+  return (
+    <RouteScopeProvider key={shown.key} route={shown}>
+      <RouteBody route={shown} def={defOf(nav, shown)} />
+    </RouteScopeProvider>
+  );
+}
+
+function StackView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
+  return (
+    <View style={styles.fill}>
+      {route.routes.map((child, i) => {
+        const def = defOf(nav, child);
+        return (
+          <View
+            key={child.key}
+            style={[StyleSheet.absoluteFill, styles.page, i !== route.index && styles.hidden]}
+          >
+            <RouteScopeProvider route={child}>
+              <StackHeader route={child} def={def} canGoBack={i > 0} />
+              <View style={styles.fill}>
+                <RouteBody route={child} def={def} />
+              </View>
+            </RouteScopeProvider>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function MapHeaderButton({ name, tintColor }: { name: HeaderButtonName | undefined; tintColor: string }) {
+  const shared = useContext(SharedScreenDataContext)!;
+  const Button = name ? headerButtonFor(name) : undefined;
+  return Button ? <Button tintColor={tintColor} screenProps={shared} /> : null;
+}
+
+function BackButton({ tintColor }: { tintColor: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={headerDefaults.backTitle}
+      onPress={() => navigation.goBack()}
+      hitSlop={8}
+      style={styles.back}
+    >
+      <Image source={Images.back} style={[styles.backIcon, { tintColor }]} resizeMode="contain" />
+      <Text style={[Fonts.style.backBtnTxt, { color: tintColor }]}>{headerDefaults.backTitle}</Text>
+    </Pressable>
+  );
+}
+
+function StackHeader({ route, def, canGoBack }: { route: NavRoute; def: RouteDef; canGoBack: boolean }) {
+  const own = useScreenOptions(route.key);
+  const mapped = def.options ?? {};
+  if (!(own?.headerShown ?? mapped.headerShown ?? true)) return null;
+  const tintColor = own?.headerTintColor ?? headerDefaults.tintColor;
+  const title = own?.title ?? routeTitle(def, route.params) ?? '';
+  const backVisible = canGoBack && (own?.headerBackVisible ?? mapped.headerBackVisible ?? true);
+
+  let left: ReactNode;
+  if (own?.headerLeft !== undefined) left = own.headerLeft?.({ tintColor }) ?? null;
+  else if (mapped.headerLeftButton)
+    left = <MapHeaderButton name={mapped.headerLeftButton} tintColor={tintColor} />;
+  else left = backVisible ? <BackButton tintColor={tintColor} /> : null;
+
+  let right: ReactNode = null;
+  if (own?.headerRight !== undefined) right = own.headerRight?.({ tintColor }) ?? null;
+  else if (mapped.headerRightButton)
+    right = <MapHeaderButton name={mapped.headerRightButton} tintColor={tintColor} />;
+
+  return (
+    <View style={styles.header}>
+      {/* The title spans the whole bar so it stays centred whatever the sides hold. */}
+      <View style={styles.titleBox} pointerEvents="none">
+        <Text accessibilityRole="header" numberOfLines={1} style={[Fonts.style.h5, styles.title]}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.side}>{left}</View>
+      <View style={[styles.side, styles.sideRight]}>{right}</View>
+    </View>
+  );
+}
+
+function BottomTabsView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
+  const dispatch = useDispatch();
+  const onPress = (tab: NavRoute) => {
+    // The tab's first screen reloads first; the news tab's is the first news top tab, whichever is shown.
+    const onTabFocus = firstScreenOf(tab).params.onTabFocus;
+    if (typeof onTabFocus === 'function') onTabFocus();
+    dispatch(navNavigate(tab.routeName));
+  };
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {route.routes.map((tab, i) => (
+          <View key={tab.key} style={[StyleSheet.absoluteFill, i !== route.index && styles.hidden]}>
+            <RouteScopeProvider route={tab}>
+              <RouteBody route={tab} def={defOf(nav, tab)} />
+            </RouteScopeProvider>
+          </View>
+        ))}
+      </View>
+      <View style={styles.tabBar}>
+        {route.routes.map((tab, i) => {
+          const options = defOf(nav, tab).options ?? {};
+          const focused = i === route.index;
+          const label = options.tabLabel ?? tab.routeName;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: focused }}
+              onPress={() => onPress(tab)}
+              style={styles.tab}
+            >
+              {options.tabIcon ? (
+                <Image
+                  source={Images[options.tabIcon]}
+                  style={options.tabIconRaised ? styles.raisedIcon : styles.tabIcon}
+                  resizeMode="contain"
+                />
+              ) : null}
+              <Text style={[styles.tabLabel, { color: focused ? Colors.red : INACTIVE_TAB }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function TopTabButton({
+  tab,
+  def,
+  focused,
+  onPress,
+}: {
+  tab: NavRoute;
+  def: RouteDef;
+  focused: boolean;
+  onPress(): void;
+}) {
+  const own = useScreenOptions(tab.key);
+  const label = own?.tabBarLabel ?? def.options?.tabLabel ?? own?.title ?? tab.routeName;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: focused }}
+      onPress={onPress}
+      style={styles.topTab}
+    >
+      <Text style={[Fonts.style.sukSemiBold14pt, { color: focused ? Colors.red : Colors.black }]}>
+        {label}
+      </Text>
+      {focused ? <View style={styles.indicator} /> : null}
+    </Pressable>
+  );
+}
+
+function TopTabsView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
+  const dispatch = useDispatch();
+  const onPress = (tab: NavRoute) => {
+    const onTabFocus = tab.params.onTabFocus;
+    if (typeof onTabFocus === 'function') onTabFocus();
+    dispatch(navNavigate(tab.routeName));
+  };
+  return (
+    <View style={styles.fill}>
+      <View style={styles.topTabBar}>
+        {route.routes.map((tab, i) => (
+          <TopTabButton
+            key={tab.key}
+            tab={tab}
+            def={defOf(nav, tab)}
+            focused={i === route.index}
+            onPress={() => onPress(tab)}
+          />
+        ))}
+      </View>
+      <View style={styles.fill}>
+        {route.routes.map((tab, i) => (
+          <View key={tab.key} style={[StyleSheet.absoluteFill, i !== route.index && styles.hidden]}>
+            <RouteScopeProvider route={tab}>
+              <ScreenView route={tab} />
+            </RouteScopeProvider>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  page: { backgroundColor: Colors.white },
+  // Kept mounted, out of sight and out of reach.
+  hidden: { display: 'none' },
+  header: {
+    height: Metrics.navBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: headerDefaults.backgroundColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.separateLine,
+  },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 90,
+  },
+  title: { color: headerDefaults.titleColor, textAlign: 'center' },
+  side: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Metrics.marginHorizontal,
+    minWidth: 44,
+  },
+  sideRight: { justifyContent: 'flex-end' },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  backIcon: { width: 20, height: 20, marginRight: 4 },
+  tabBar: {
+    height: 49,
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.separateLine,
+    overflow: 'visible',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 3 },
+  tabIcon: { width: 24, height: 24 },
+  // The centre icon, 66 by 66, lifted 40 above the bar.
+  raisedIcon: { width: 66, height: 66, marginTop: -40 },
+  tabLabel: { fontSize: 12 },
+  topTabBar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.separateLine,
+  },
+  topTab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: Colors.red },
+});
