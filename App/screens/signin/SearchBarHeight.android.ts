@@ -1,0 +1,2 @@
+/** Android's taller search box. */
+export const searchBarHeight = 40;

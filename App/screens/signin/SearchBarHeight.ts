@@ -1,0 +1,2 @@
+/** Height of the search box on iOS and the web. */
+export const searchBarHeight = 35;
