@@ -1,8 +1,12 @@
 import { registerScreens } from '../navigation/screenRegistry';
+import FaceTermScreen from './signin/FaceTermScreen';
 import ForgotPassScreen from './signin/ForgotPassScreen';
 import IntroScreen from './signin/IntroScreen';
+import LocationServiceScreen from './signin/LocationServiceScreen';
 import LoginEmailScreen from './signin/LoginEmailScreen';
+import PinViewScreen from './signin/PinViewScreen';
 import SearchScreen from './signin/SearchScreen';
+import TermScreen from './signin/TermScreen';
 
 /** Every built screen by route name; routes not listed show the "not built yet" view. */
 export function registerAppScreens(): void {
@@ -13,5 +17,11 @@ export function registerAppScreens(): void {
     // Both areas hold a selection list under this name, and the leave form its own.
     Search: SearchScreen,
     SearchLeave: SearchScreen,
+    TermScreen,
+    TermScreenSignIn: TermScreen,
+    PinViewScreen,
+    PinViewScreenChange: PinViewScreen,
+    LocationServiceScreen,
+    FaceTermScreen,
   });
 }

@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { FullButton } from '../../components/FullButton';
+import { logger } from '../../lib/logger';
+import { type ScreenProps } from '../../navigation/useNavigation';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useApiFactory } from '../../services/ApiContext';
+import { type RootState } from '../../state/createAppStore';
+import { stopLoading } from '../../state/sys/sysSlice';
+import { Fonts, Images } from '../../theme';
+import { resolveNextOnboardingStep } from './nextOnboardingStep';
+import { bearerHeaders, termAcceptOutcome } from './TermScreen.logic';
+import { termTexts as t } from './TermScreen.texts';
+import { TermScreenWebViewPopup } from './TermScreenWebViewPopup';
+
+export type TermParams = {
+  /** The terms page (`term_link`). */
+  url?: string;
+  /** Opened inside the app to accept newer terms: closes itself after acceptance. */
+  isUpdate?: boolean;
+};
+
+/**
+ * Route use gives `navigation` and `route`. The root container shows the screen in its pop-up
+ * with `fromRoot`, the page `url` and its close step `onClose` instead.
+ */
+export type TermScreenProps = Partial<ScreenProps<TermParams>> & {
+  fromRoot?: boolean;
+  url?: string;
+  onClose?: () => void;
+};
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+export default function TermScreen({
+  navigation,
+  route,
+  fromRoot = false,
+  url: givenUrl,
+  onClose,
+}: TermScreenProps) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const accessToken = useSelector((s: RootState) => s.login.token?.access_token);
+  const { alerts, permissions } = usePlatform();
+  const createApi = useApiFactory();
+  const [isAcc, setIsAcc] = useState(false);
+  const [isShowWebViewModal, setIsShowWebViewModal] = useState(false);
+  const url = (fromRoot ? text(givenUrl) : text(route?.params?.url)) ?? '';
+  const isUpdate = route?.params?.isUpdate === true;
+
+  useEffect(() => {
+    dispatch(stopLoading());
+  }, [dispatch]);
+
+  function toggleAccept() {
+    setIsAcc((v) => !v);
+  }
+
+  function openTermPage() {
+    if (fromRoot) setIsShowWebViewModal(true);
+    else navigation?.navigate('WebViewTermScreen', { url });
+  }
+
+  // Not awaited and not reported: the server keeps the old version and asks again at its next check.
+  function sendAcceptance() {
+    const { token, company } = store.getState().login;
+    const sessionToken = token?.access_token;
+    if (!sessionToken || !company?.baseUrl) {
+      logger.warn('terms accepted without a session; nothing sent');
+      return;
+    }
+    void createApi(company.baseUrl)
+      .acceptTerm(sessionToken, token?.server_term_version ?? '')
+      .then((res) => {
+        if (!res.ok) logger.warn('acceptTerm failed', res.status);
+      });
+  }
+
+  async function openNextOnboardingStep() {
+    const next = await resolveNextOnboardingStep(permissions, () => store.getState().login);
+    navigation?.navigate(next);
+  }
+
+  function acceptOnPress() {
+    const outcome = termAcceptOutcome({ isAcc, fromRoot, isUpdate });
+    if (outcome === 'notTicked') {
+      alerts.showAlert(t.alertTitle, t.notTicked, [{ text: t.ok, onPress: () => dispatch(stopLoading()) }], {
+        cancelable: false,
+      });
+      return;
+    }
+    sendAcceptance();
+    if (outcome === 'closePopup') onClose?.();
+    else if (outcome === 'close') navigation?.goBack();
+    else void openNextOnboardingStep();
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={Images.veltraministoreLogoImage} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title} accessibilityRole="header">
+          {t.title}
+        </Text>
+        <Text style={styles.body}>{t.mustAcceptIntro}</Text>
+        <View style={styles.acceptLine}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={t.iAccept}
+            accessibilityState={{ checked: isAcc }}
+            onPress={toggleAccept}
+            style={styles.tick}
+          >
+            <Image source={isAcc ? Images.checkIcon : Images.uncheckIcon} style={styles.tickImage} />
+            <Text style={styles.line}>{t.iAccept}</Text>
+          </Pressable>
+          <Text accessibilityRole="link" onPress={openTermPage} style={[styles.line, styles.link]}>
+            {t.termsLink}
+          </Text>
+          <Text style={styles.line}>{t.application}</Text>
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <FullButton onPress={acceptOnPress}>{t.accept}</FullButton>
+      </View>
+      {fromRoot ? (
+        <TermScreenWebViewPopup
+          visible={isShowWebViewModal}
+          url={url}
+          headers={bearerHeaders(accessToken)}
+          onClose={() => setIsShowWebViewModal(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 24 },
+  logo: { width: 150, height: 150 },
+  title: { ...Fonts.style.sukSemiBold18pt, marginTop: 24, color: '#000000', textAlign: 'center' },
+  body: { ...Fonts.style.sukTxt16pt, marginTop: 12, color: '#333333', textAlign: 'center' },
+  acceptLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  tick: { flexDirection: 'row', alignItems: 'center' },
+  tickImage: { width: 22, height: 22, marginRight: 8 },
+  line: { ...Fonts.style.sukTxt16pt, color: '#333333', marginRight: 4 },
+  link: { color: 'red', textDecorationLine: 'underline' },
+  bottom: { paddingVertical: 24 },
+});
