@@ -1,0 +1,46 @@
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { type CompanyContext } from '../context';
+import { type UserRow, userById } from '../domain/users';
+import { unauthenticated } from '../http';
+import { userForAccessToken } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: UserRow | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. Every other company route needs one. */
+    public?: boolean;
+  }
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+/** The user of a live token of this company, or null. */
+export function authenticate(ctx: CompanyContext, request: FastifyRequest): UserRow | null {
+  const token = bearerToken(request);
+  if (!token) return null;
+  const userId = userForAccessToken(ctx.db, ctx.company.slug, token, ctx.clock.nowSec());
+  return userId === null ? null : (userById(ctx.db, userId) ?? null);
+}
+
+/** Routes need a token unless they are marked public: a route added later is closed by default. */
+export function installBearerAuth(app: FastifyInstance, ctx: CompanyContext): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config?.public) return;
+    const user = authenticate(ctx, request);
+    if (!user) throw unauthenticated();
+    request.user = user;
+  });
+}
+
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw unauthenticated();
+  return request.user;
+}

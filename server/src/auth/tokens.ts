@@ -1,0 +1,74 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { type Db } from '../db';
+
+export type TokenLifetimes = { accessSeconds: number; refreshSeconds: number };
+
+// The app never refreshes on its own, so an access token lives as long as a working month.
+export const DEFAULT_LIFETIMES: TokenLifetimes = { accessSeconds: 30 * 86400, refreshSeconds: 90 * 86400 };
+
+/** Tokens are kept only as SHA-256 digests: they are long random texts, so a plain digest is enough. */
+export function digest(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+const newToken = () => randomBytes(32).toString('base64url');
+
+export type IssuedTokens = { accessToken: string; refreshToken: string; expiresIn: number };
+
+export function issueTokens(db: Db, userId: number, now: number, life: TokenLifetimes): IssuedTokens {
+  const accessToken = newToken();
+  const refreshToken = newToken();
+  db.prepare(
+    `INSERT INTO tokens (user_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    userId,
+    digest(accessToken),
+    digest(refreshToken),
+    now + life.accessSeconds,
+    now + life.refreshSeconds,
+    now,
+  );
+  return { accessToken, refreshToken, expiresIn: life.accessSeconds };
+}
+
+/** One device at a time: a new sign-in ends every session the user had. */
+export function revokeUserTokens(db: Db, userId: number, now: number): void {
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+}
+
+/** The user id behind a live access token of this company, or null. */
+export function userForAccessToken(db: Db, company: string, token: string, now: number): number | null {
+  const row = db
+    .prepare(
+      `SELECT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.access_hash = ? AND t.revoked_at IS NULL AND t.access_expires_at > ? AND u.company = ?`,
+    )
+    .get(digest(token), now, company) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+/**
+ * Spends a refresh token: the pair it belongs to is revoked and a new pair issued.
+ * Returns null when the token is unknown, spent, revoked or expired.
+ */
+export function rotateRefreshToken(
+  db: Db,
+  company: string,
+  refreshToken: string,
+  now: number,
+  life: TokenLifetimes,
+): { userId: number; tokens: IssuedTokens } | null {
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        `SELECT t.id, t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.refresh_hash = ? AND t.revoked_at IS NULL AND t.refresh_expires_at > ? AND u.company = ?`,
+      )
+      .get(digest(refreshToken), now, company) as { id: number; user_id: number } | undefined;
+    if (!row) return null;
+    db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ?').run(now, row.id);
+    return { userId: row.user_id, tokens: issueTokens(db, row.user_id, now, life) };
+  })();
+}

@@ -1,0 +1,226 @@
+import { addDays, atMinute, dateOf, dayStart } from '../clock';
+import { type Db } from '../db';
+import { forbidden, notFound, refused } from '../http';
+import { clockText, thaiDate, thaiDateTime } from '../thai';
+import { type Fields, clockTime, date, optionalText } from '../validate';
+import {
+  type RequestStatus,
+  STATUS_VIEW,
+  closeOpenSteps,
+  commentLines,
+  createSteps,
+  currentStep,
+  decideStep,
+  isInChain,
+  stepsView,
+} from './approvals';
+import { docNumber } from './leaves';
+import { notify } from './notifications';
+import { type UserRow, approverChain, fullName, userById } from './users';
+import { attendanceOn, periodByNo, periodLabel } from './workday';
+
+export type EditWorkRow = {
+  id: number;
+  user_id: number;
+  doc_number: string;
+  work_date: string;
+  shift_no: string;
+  from_at: number;
+  to_at: number;
+  original_in: number | null;
+  original_out: number | null;
+  status: RequestStatus;
+  created_at: number;
+  updated_at: number;
+};
+
+export const EDIT_LABEL = 'ขอแก้ไขเวลางาน';
+
+/**
+ * `POST api/edit_work`: a correction of one past (or today's) day. A check-out time not later
+ * than the check-in falls on the next day.
+ */
+export function createEditWork(db: Db, user: UserRow, f: Fields, now: number): EditWorkRow {
+  const workDate = date(f, 'date', 'วันที่แก้ไขเวลางาน');
+  const from = clockTime(f, 'from_time', 'เวลาเข้างาน');
+  const to = clockTime(f, 'to_time', 'เวลาออกงาน');
+  const shiftNo = optionalText(f, 'shift_no', 'กะการทำงาน', 20);
+  const today = dateOf(now);
+  if (workDate > today) throw refused('ไม่สามารถขอแก้ไขเวลางานของวันที่ยังไม่ถึงได้', 'date');
+  if (workDate < addDays(today, -60)) throw refused('ขอแก้ไขเวลางานย้อนหลังได้ไม่เกิน 60 วัน', 'date');
+  if (!shiftNo) throw refused('กรุณาระบุกะ', 'shift_no');
+  const period = periodByNo(db, user, shiftNo);
+  if (!period) throw refused('ไม่พบกะการทำงานที่เลือก', 'shift_no');
+  const pending = db
+    .prepare("SELECT 1 FROM edit_works WHERE user_id = ? AND work_date = ? AND status = 'pending'")
+    .get(user.id, workDate);
+  if (pending) throw refused('มีคำขอแก้ไขเวลางานของวันนี้รออนุมัติอยู่แล้ว', 'date');
+
+  const rows = attendanceOn(db, user.id, workDate);
+  const record = rows.find((r) => r.shift_no === shiftNo) ?? rows[rows.length - 1];
+  const fromAt = atMinute(workDate, from);
+  const toAt = atMinute(workDate, to > from ? to : to + 1440);
+  return db.transaction(() => {
+    const chain = approverChain(user);
+    const r = db
+      .prepare(
+        `INSERT INTO edit_works (user_id, doc_number, work_date, shift_no, from_at, to_at, original_in, original_out, status, created_at, updated_at)
+         VALUES (?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.id,
+        workDate,
+        shiftNo,
+        fromAt,
+        toAt,
+        record?.time_in ?? null,
+        record?.time_out ?? null,
+        chain.length ? 'pending' : 'approved',
+        now,
+        now,
+      );
+    const editId = Number(r.lastInsertRowid);
+    db.prepare('UPDATE edit_works SET doc_number = ? WHERE id = ?').run(docNumber('EW', now, editId), editId);
+    createSteps(db, 'edit_work', editId, chain);
+    if (chain.length)
+      notify(
+        db,
+        chain[0],
+        'edit_work',
+        editId,
+        `${fullName(user)} ${EDIT_LABEL}วันที่ ${thaiDate(dayStart(workDate))}`,
+        now,
+      );
+    else applyCorrection(db, editById(db, editId)!);
+    return editById(db, editId)!;
+  })();
+}
+
+export function editById(db: Db, editId: number): EditWorkRow | undefined {
+  return db.prepare('SELECT * FROM edit_works WHERE id = ?').get(editId) as EditWorkRow | undefined;
+}
+
+function visibleEdit(db: Db, viewer: UserRow, editId: number): { edit: EditWorkRow; owner: UserRow } {
+  const edit = editById(db, editId);
+  const owner = edit && userById(db, edit.user_id);
+  if (!edit || !owner || owner.company !== viewer.company) throw notFound();
+  if (owner.id !== viewer.id && !isInChain(db, 'edit_work', edit.id, viewer.id)) throw notFound();
+  return { edit, owner };
+}
+
+export function editRange(e: { from_at: number; to_at: number; work_date: string }): string {
+  const nextDay = dateOf(e.to_at) !== e.work_date ? ' (วันถัดไป)' : '';
+  return `${clockText(e.from_at)} - ${clockText(e.to_at)}${nextDay}`;
+}
+
+/** `GET api/edit_work/{id}`. */
+export function editDetail(db: Db, viewer: UserRow, editId: number) {
+  const { edit, owner } = visibleEdit(db, viewer, editId);
+  const view = STATUS_VIEW[edit.status];
+  const step = edit.status === 'pending' ? currentStep(db, 'edit_work', edit.id) : undefined;
+  const period = periodByNo(db, owner, edit.shift_no);
+  const original = `${edit.original_in ? clockText(edit.original_in) : 'ไม่มีเวลาเข้างาน'} - ${
+    edit.original_out ? clockText(edit.original_out) : 'ไม่มีเวลาออกงาน'
+  }`;
+  return {
+    id: edit.id,
+    items: [
+      { date: thaiDateTime(edit.updated_at), name: view.name, status_color: view.color },
+      [
+        `เลขที่เอกสาร: ${edit.doc_number}`,
+        `ผู้ขอ: ${fullName(owner)} (${owner.employee_code})`,
+        `ตำแหน่ง: ${owner.position}`,
+        `วันที่แก้ไขเวลางาน: ${thaiDate(dayStart(edit.work_date))}`,
+        `กะ: ${period ? periodLabel(period) : edit.shift_no}`,
+        `เวลาเข้า-ออกงานเดิม: ${original}`,
+        `ขอแก้เป็น: ${editRange(edit)}`,
+        ...commentLines(db, 'edit_work', edit.id),
+      ],
+      stepsView(db, 'edit_work', edit.id, owner, edit.created_at),
+    ],
+    show_approve_btn: !!step && step.approver_id === viewer.id,
+    show_cancel_btn: viewer.id === owner.id && edit.status === 'pending',
+  };
+}
+
+/** An approved correction becomes the day's adjusted times. */
+function applyCorrection(db: Db, edit: EditWorkRow): void {
+  db.prepare(
+    `INSERT INTO attendance (user_id, work_date, shift_no, adjust_in, adjust_out) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, work_date, shift_no) DO UPDATE SET adjust_in = excluded.adjust_in, adjust_out = excluded.adjust_out`,
+  ).run(edit.user_id, edit.work_date, edit.shift_no, edit.from_at, edit.to_at);
+}
+
+export function cancelEdit(db: Db, viewer: UserRow, editId: number, now: number): void {
+  const { edit, owner } = visibleEdit(db, viewer, editId);
+  if (owner.id !== viewer.id) throw forbidden('ยกเลิกได้เฉพาะคำขอของคุณเอง');
+  if (edit.status !== 'pending') throw refused('คำขอนี้ได้รับการดำเนินการแล้ว ไม่สามารถยกเลิกได้');
+  db.transaction(() => {
+    const step = currentStep(db, 'edit_work', edit.id);
+    db.prepare("UPDATE edit_works SET status = 'cancelled', updated_at = ? WHERE id = ?").run(now, edit.id);
+    closeOpenSteps(db, 'edit_work', edit.id, now);
+    if (step)
+      notify(
+        db,
+        step.approver_id,
+        'edit_work',
+        edit.id,
+        `${fullName(owner)} ยกเลิกคำขอแก้ไขเวลางาน เลขที่ ${edit.doc_number}`,
+        now,
+      );
+  })();
+}
+
+function decidable(db: Db, viewer: UserRow, editId: number) {
+  const found = visibleEdit(db, viewer, editId);
+  if (found.edit.status !== 'pending') throw refused('คำขอนี้ได้รับการดำเนินการแล้ว');
+  const step = currentStep(db, 'edit_work', found.edit.id);
+  if (!step || step.approver_id !== viewer.id) throw forbidden('คุณไม่มีสิทธิ์อนุมัติคำขอนี้');
+  return { ...found, step };
+}
+
+export function approveEdit(db: Db, viewer: UserRow, editId: number, now: number): void {
+  const { edit, owner, step } = decidable(db, viewer, editId);
+  const day = thaiDate(dayStart(edit.work_date));
+  db.transaction(() => {
+    decideStep(db, step, 'approved', '', now);
+    const next = currentStep(db, 'edit_work', edit.id);
+    db.prepare('UPDATE edit_works SET status = ?, updated_at = ? WHERE id = ?').run(
+      next ? 'pending' : 'approved',
+      now,
+      edit.id,
+    );
+    if (next) {
+      notify(db, next.approver_id, 'edit_work', edit.id, `${fullName(owner)} ${EDIT_LABEL}วันที่ ${day}`, now);
+      notify(
+        db,
+        owner.id,
+        'edit_work',
+        edit.id,
+        `คำขอแก้ไขเวลางานวันที่ ${day} ผ่านการอนุมัติของ ${fullName(viewer)} แล้ว รอการอนุมัติขั้นต่อไป`,
+        now,
+      );
+    } else {
+      applyCorrection(db, edit);
+      notify(db, owner.id, 'edit_work', edit.id, `คำขอแก้ไขเวลางานวันที่ ${day} ได้รับการอนุมัติแล้ว`, now);
+    }
+  })();
+}
+
+export function refuseEdit(db: Db, viewer: UserRow, editId: number, f: Fields, now: number): void {
+  const comment = optionalText(f, 'comment', 'ความเห็น', 1000);
+  const { edit, owner, step } = decidable(db, viewer, editId);
+  db.transaction(() => {
+    decideStep(db, step, 'rejected', comment, now);
+    closeOpenSteps(db, 'edit_work', edit.id, now);
+    db.prepare("UPDATE edit_works SET status = 'rejected', updated_at = ? WHERE id = ?").run(now, edit.id);
+    notify(
+      db,
+      owner.id,
+      'edit_work',
+      edit.id,
+      `คำขอแก้ไขเวลางานวันที่ ${thaiDate(dayStart(edit.work_date))} ไม่ได้รับการอนุมัติ`,
+      now,
+    );
+  })();
+}

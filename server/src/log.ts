@@ -1,0 +1,55 @@
+import { type FastifyServerOptions } from 'fastify';
+
+/** Fields that never reach a log line, wherever they appear in a logged object. */
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers["ocp-apim-subscription-key"]',
+  'req.headers.cookie',
+  'req.body.password',
+  'req.body.old_password',
+  'req.body.password_confirmation',
+  'req.body.client_secret',
+  'req.body.refresh_token',
+  'res.headers["set-cookie"]',
+  '*.access_token',
+  '*.refresh_token',
+  '*.password',
+  '*.client_secret',
+  '*.face_api_key',
+];
+
+/** The request line without its query: a query can carry an employee's data. */
+function requestLine(req: { method?: string; url?: string; ip?: string }) {
+  return { method: req.method, url: (req.url ?? '').split('?')[0], remoteAddress: req.ip };
+}
+
+export function loggerOptions(
+  enabled: boolean,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return {
+    level: 'info',
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: { req: requestLine },
+    ...(stream ? { stream } : {}),
+  };
+}
+
+/** Start-up lines on the console, for the person who ran `npm run server`. */
+export function printStarted(
+  address: string,
+  details: { testControl: boolean; dataFile: string; webDir?: string },
+): void {
+  console.log(`Dayledger reference server listening on ${address}`);
+  console.log(`  companies: ${address}/c/<slug>/ · face double: ${address}/face/v1.0/`);
+  console.log(`  database: ${details.dataFile}`);
+  if (details.webDir) console.log(`  web app: ${address}/ (from ${details.webDir})`);
+  if (details.testControl) console.log(`  test control: ${address}/__test__/ (enabled)`);
+}
+
+export function printFatal(error: unknown): void {
+  console.error(
+    `Dayledger reference server did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}

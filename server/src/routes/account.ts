@@ -1,0 +1,135 @@
+import { randomBytes } from 'node:crypto';
+
+import { type FastifyInstance } from 'fastify';
+
+import { currentUser } from '../auth/bearer';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { digest } from '../auth/tokens';
+import { type CompanyContext } from '../context';
+import { sessionFields } from '../domain/session';
+import { companySettings } from '../domain/settings';
+import { fileUrl } from '../files';
+import { refused } from '../http';
+import { fieldsOf, flag, id, optionalText, text } from '../validate';
+
+const MOBILE = /^0\d{8,9}$/;
+const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
+
+export function accountRoutes(app: FastifyInstance, ctx: CompanyContext): void {
+  const { db, clock } = ctx;
+
+  app.get('/api/profile', async (request) => {
+    const user = currentUser(request);
+    const branch = db.prepare('SELECT id, name FROM branches WHERE id = ?').get(user.division_id) as {
+      id: number;
+      name: string;
+    };
+    return {
+      user_id: user.id,
+      username: user.username ?? '',
+      employee_code: user.employee_code,
+      first_name_th: user.first_name_th,
+      last_name_th: user.last_name_th,
+      ...(user.image_file ? { image_path: fileUrl(ctx, request, user.image_file) } : {}),
+      position: { name: user.position },
+      division: { id: branch.id, name: branch.name },
+      company: { name: ctx.company.nameTh },
+      mobile: user.mobile,
+      email: user.email,
+      use_faceid: user.use_faceid === 1,
+      is_office: user.is_office === 1,
+      ...(user.confidence !== null ? { confidence: user.confidence } : {}),
+    };
+  });
+
+  app.post('/api/profile', async (request) => {
+    const user = currentUser(request);
+    const f = fieldsOf(request.body);
+    const mobile = text(f, 'mobile', 'เบอร์โทรศัพท์', 10);
+    const email = text(f, 'email', 'อีเมล', 100);
+    const useFace = flag(f, 'use_faceid', 'การใช้งานลายนิ้วมือหรือใบหน้า');
+    if (!MOBILE.test(mobile)) throw refused('เบอร์โทรศัพท์ไม่ถูกต้อง', 'mobile');
+    if (!EMAIL.test(email)) throw refused('อีเมลไม่ถูกต้อง', 'email');
+    db.prepare('UPDATE users SET mobile = ?, email = ?, use_faceid = ? WHERE id = ?').run(
+      mobile,
+      email,
+      useFace ? 1 : 0,
+      user.id,
+    );
+    return { message: 'บันทึกข้อมูลเรียบร้อย' };
+  });
+
+  app.post('/api/password/change', async (request) => {
+    const user = currentUser(request);
+    const f = fieldsOf(request.body);
+    const old = text(f, 'old_password', 'รหัสผ่านเดิม', 200);
+    const password = text(f, 'password', 'รหัสผ่านใหม่', 200);
+    const confirmation = text(f, 'password_confirmation', 'การยืนยันรหัสผ่านใหม่', 200);
+    if (password !== confirmation) throw refused('รหัสผ่านใหม่ไม่ตรงกัน กรุณาลองใหม่อีกครั้ง', 'password_confirmation');
+    if (password.length < 8) throw refused('รหัสผ่านใหม่ต้องมีอย่างน้อย 8 ตัวอักษร', 'password');
+    if (!(await verifyPassword(old, user.password_hash))) throw refused('รหัสผ่านเดิมไม่ถูกต้อง', 'old_password');
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
+    return { message: 'เปลี่ยนรหัสผ่านเรียบร้อย' };
+  });
+
+  // No mail leaves this server: the request is recorded, with its link's secret kept only as a digest.
+  app.post('/api/password/create', { config: { public: true } }, async (request) => {
+    const email = text(fieldsOf(request.body), 'email', 'อีเมล', 100).trim().toLowerCase();
+    const user = db
+      .prepare('SELECT id FROM users WHERE company = ? AND lower(email) = ? AND username IS NOT NULL')
+      .get(ctx.company.slug, email) as { id: number } | undefined;
+    if (!user) throw refused('ไม่พบอีเมลนี้ในระบบ', 'email');
+    const now = clock.nowSec();
+    db.prepare(
+      'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(user.id, digest(randomBytes(32).toString('base64url')), now, now + 3600);
+    return { message: 'ระบบได้ส่งลิงก์สำหรับตั้งรหัสผ่านใหม่ไปยังอีเมลของคุณแล้ว' };
+  });
+
+  app.post('/api/update-device-token', async (request) => {
+    const user = currentUser(request);
+    const f = fieldsOf(request.body);
+    db.prepare(
+      'UPDATE users SET device_token = ?, device_os = ?, device_brand = ?, device_model = ? WHERE id = ?',
+    ).run(
+      optionalText(f, 'token', 'device token', 4096),
+      optionalText(f, 'os_type', 'ระบบปฏิบัติการ', 50),
+      optionalText(f, 'brand', 'ยี่ห้อ', 100),
+      optionalText(f, 'model', 'รุ่น', 100),
+      user.id,
+    );
+    return { message: 'บันทึกเรียบร้อย' };
+  });
+
+  app.get('/api/terms', async (request) => {
+    const { user_term_version, server_term_version, term_link } = sessionFields(
+      ctx,
+      request,
+      currentUser(request),
+    );
+    return { user_term_version, server_term_version, term_link };
+  });
+
+  app.post('/api/accept-terms-conditions', async (request) => {
+    const user = currentUser(request);
+    const version = id(fieldsOf(request.body), 'user_term_version', 'เวอร์ชันเงื่อนไขการใช้งาน');
+    if (version > companySettings(db, ctx.company.slug).server_term_version) {
+      throw refused('เวอร์ชันเงื่อนไขการใช้งานไม่ถูกต้อง', 'user_term_version');
+    }
+    db.prepare('UPDATE users SET user_term_version = ? WHERE id = ?').run(version, user.id);
+    return { message: 'ยอมรับเงื่อนไขการใช้งานเรียบร้อย', user_term_version: String(version) };
+  });
+
+  app.get('/api/server-status', async (request) => {
+    const settings = companySettings(db, ctx.company.slug);
+    return {
+      server_status: settings.server_status,
+      msg: settings.server_msg,
+      ...sessionFields(ctx, request, currentUser(request)),
+    };
+  });
+
+  app.get('/api/app-version', { config: { public: true } }, async () => ({
+    app_version: companySettings(db, ctx.company.slug).app_version,
+  }));
+}

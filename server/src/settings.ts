@@ -1,0 +1,84 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.join(__dirname, '..', '..');
+export const DEVELOPMENT_ENV = path.join(REPO_ROOT, 'config', 'development.env');
+
+/** KEY=value lines; blank lines and # comments are skipped. */
+export function readEnvFile(file: string): Record<string, string> {
+  if (!existsSync(file)) return {};
+  const out: Record<string, string> = {};
+  for (const raw of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const line = raw.trim();
+    const eq = line.indexOf('=');
+    if (!line || line.startsWith('#') || eq <= 0) continue;
+    out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+export type StartSettings = {
+  production: boolean;
+  host: string;
+  port: number;
+  dataDir: string;
+  testControl: boolean;
+  webDir?: string;
+  publicOrigin?: string;
+  oauthClient: { id: string; secret: string };
+  demoPassword: string;
+};
+
+/** The demo accounts' password: its own setting, else the development build's prefilled password. */
+export function demoPasswordSetting(env: NodeJS.ProcessEnv = process.env): string {
+  const defaults = env.NODE_ENV === 'production' ? {} : readEnvFile(DEVELOPMENT_ENV);
+  const v = [
+    env.DAYLEDGER_DEMO_PASSWORD,
+    defaults.DAYLEDGER_DEMO_PASSWORD,
+    env.DAYLEDGER_DEV_LOGIN_PASSWORD,
+    defaults.DAYLEDGER_DEV_LOGIN_PASSWORD,
+  ].find((x) => x !== undefined && x !== '');
+  if (v === undefined) throw new Error('the setting DAYLEDGER_DEMO_PASSWORD is missing');
+  return v;
+}
+
+/**
+ * Settings of a start: the environment first, then (outside production) the development build's
+ * settings file, so that the app's development build and this server agree on the OAuth client.
+ */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSettings {
+  const production = env.NODE_ENV === 'production';
+  const defaults = production ? {} : readEnvFile(DEVELOPMENT_ENV);
+  const setting = (name: string, ...fallbacks: string[]) => {
+    for (const key of [name, ...fallbacks]) {
+      const v = env[key] ?? (defaults as Record<string, string>)[key];
+      if (v !== undefined && v !== '') return v;
+    }
+    return undefined;
+  };
+  const required = (name: string, ...fallbacks: string[]) => {
+    const v = setting(name, ...fallbacks);
+    if (v === undefined) throw new Error(`the setting ${name} is missing`);
+    return v;
+  };
+  const testControl = env.DAYLEDGER_TEST_CONTROL === '1';
+  if (production && testControl)
+    throw new Error('test control (DAYLEDGER_TEST_CONTROL=1) is refused in production');
+  const port = Number(env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT ${env.PORT} is not a port number`);
+  return {
+    production,
+    host: env.HOST ?? '127.0.0.1',
+    port,
+    dataDir: path.resolve(env.DAYLEDGER_DATA_DIR ?? path.join(REPO_ROOT, 'server', 'data')),
+    testControl,
+    webDir: env.DAYLEDGER_WEB_DIR ? path.resolve(env.DAYLEDGER_WEB_DIR) : undefined,
+    publicOrigin: setting('DAYLEDGER_PUBLIC_ORIGIN'),
+    oauthClient: {
+      id: required('DAYLEDGER_OAUTH_CLIENT_ID'),
+      secret: required('DAYLEDGER_OAUTH_CLIENT_SECRET'),
+    },
+    demoPassword: demoPasswordSetting(env),
+  };
+}

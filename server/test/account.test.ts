@@ -1,0 +1,300 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { coverImage } from '../src/seed/assets';
+import { PASSWORD, type TestServer, multipart, startServer } from './support/server';
+
+describe('profile, password and device', () => {
+  let s: TestServer;
+  let office: string;
+  before(async () => {
+    s = await startServer();
+    office = await s.token('office1');
+  });
+  after(() => s.close());
+
+  const user = (name: string) =>
+    s.db.prepare("SELECT * FROM users WHERE company = 'veltra-mini' AND username = ?").get(name) as Record<
+      string,
+      any
+    >;
+
+  it('gives the profile fields the screens read', async () => {
+    const p = (await s.call('GET', 'api/profile', { token: office })).body;
+    assert.deepEqual(
+      [
+        p.employee_code,
+        p.user_id,
+        p.first_name_th,
+        p.last_name_th,
+        p.position.name,
+        p.division.name,
+        p.is_office,
+        p.use_faceid,
+      ],
+      ['VM10002', 2, 'สุดารัตน์', 'มีสุข', 'เจ้าหน้าที่บัญชี', 'สำนักงานใหญ่ สีลม', true, true],
+    );
+    assert.match(p.mobile, /^0\d{9}$/);
+    assert.equal(p.email, 'office1@veltramini.co.th');
+    assert.equal('confidence' in p, false, 'no threshold of its own: the app uses its default');
+    const image = await s.app.inject({ url: new URL(p.image_path).pathname });
+    assert.equal(image.headers['content-type'], 'image/png');
+    const shop = (await s.call('GET', 'api/profile', { token: await s.token('shop1') })).body;
+    assert.deepEqual([shop.is_office, shop.confidence], [false, 0.75]);
+  });
+
+  it('saves mobile, e-mail and the biometric switch', async () => {
+    const r = await s.call('POST', 'api/profile', {
+      token: office,
+      json: { mobile: '0899999999', email: 'new.mail@veltramini.co.th', use_faceid: false },
+    });
+    assert.equal(r.status, 200);
+    const p = (await s.call('GET', 'api/profile', { token: office })).body;
+    assert.deepEqual([p.mobile, p.email, p.use_faceid], ['0899999999', 'new.mail@veltramini.co.th', false]);
+  });
+
+  const badProfiles: [string, Record<string, unknown>][] = [
+    ['a mobile with letters', { mobile: '08x9999999', email: 'a@b.co', use_faceid: true }],
+    ['an e-mail without a domain ending', { mobile: '0899999999', email: 'a@b', use_faceid: true }],
+    ['a switch that is no flag', { mobile: '0899999999', email: 'a@b.co', use_faceid: 'sometimes' }],
+    ['no mobile', { email: 'a@b.co', use_faceid: true }],
+  ];
+  for (const [name, body] of badProfiles) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      const before = user('office1');
+      const r = await s.call('POST', 'api/profile', { token: office, json: body });
+      assert.equal(r.status, 422);
+      assert.equal(typeof r.body.message, 'string');
+      assert.deepEqual(user('office1'), before);
+    });
+  }
+
+  it('changes the password only with the old one', async () => {
+    const token = await s.token('hr1');
+    const change = (old_password: string, password: string, password_confirmation = password) =>
+      s.call('POST', 'api/password/change', {
+        token,
+        json: { old_password, password, password_confirmation },
+      });
+    const refusals: [string, [string, string, string?], string][] = [
+      ['wrong old password', ['wrong', 'newpass99'], 'รหัสผ่านเดิมไม่ถูกต้อง'],
+      ['confirmation differs', [PASSWORD, 'newpass99', 'newpass98'], 'รหัสผ่านใหม่ไม่ตรงกัน กรุณาลองใหม่อีกครั้ง'],
+      ['too short', [PASSWORD, 'short'], 'รหัสผ่านใหม่ต้องมีอย่างน้อย 8 ตัวอักษร'],
+    ];
+    for (const [name, args, message] of refusals) {
+      const r = await change(...args);
+      assert.deepEqual([name, r.status, r.body.message], [name, 422, message]);
+    }
+    assert.equal((await change(PASSWORD, 'newpass99')).status, 200);
+    await assert.rejects(s.login('hr1'));
+    assert.ok((await s.login('hr1', undefined, 'newpass99')).access_token);
+  });
+
+  it('records a reset request for a known e-mail, keeping only a digest', async () => {
+    const known = await s.call('POST', 'api/password/create', { json: { email: 'SUP1@veltramini.co.th' } });
+    assert.equal(known.status, 200);
+    const reset = s.db.prepare('SELECT * FROM password_resets ORDER BY id DESC').get() as {
+      user_id: number;
+      token_hash: string;
+    };
+    assert.deepEqual([reset.user_id, /^[0-9a-f]{64}$/.test(reset.token_hash)], [1, true]);
+    for (const email of ['nobody@veltramini.co.th', '']) {
+      assert.equal((await s.call('POST', 'api/password/create', { json: { email } })).status, 422);
+    }
+    assert.equal(
+      (
+        await s.call('POST', '/c/quillan/api/password/create', {
+          json: { email: 'office1@veltramini.co.th' },
+        })
+      ).status,
+      422,
+    );
+  });
+
+  it('stores the device token, an empty one too', async () => {
+    const send = (token: string) =>
+      s.call('POST', 'api/update-device-token', {
+        token: office,
+        json: { token, os_type: 'android', brand: 'Samsung', model: 'A54' },
+      });
+    assert.equal((await send('ExponentPushToken[abc]')).status, 200);
+    assert.deepEqual(
+      [user('office1').device_token, user('office1').device_model],
+      ['ExponentPushToken[abc]', 'A54'],
+    );
+    assert.equal((await send('')).status, 200);
+    assert.equal(user('office1').device_token, '');
+  });
+});
+
+describe('terms, status and version', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('accepts the current terms version and no later one', async () => {
+    const office = await s.token('office1');
+    assert.deepEqual((await s.call('GET', 'api/terms', { token: office })).body, {
+      user_term_version: '1',
+      server_term_version: '2',
+      term_link: 'http://localhost:80/c/veltra-mini/terms',
+    });
+    assert.equal(
+      (await s.call('POST', 'api/accept-terms-conditions', { token: office, json: { user_term_version: 3 } }))
+        .status,
+      422,
+    );
+    assert.equal(
+      (
+        await s.call('POST', 'api/accept-terms-conditions', {
+          token: office,
+          json: { user_term_version: 'two' },
+        })
+      ).status,
+      422,
+    );
+    assert.equal(
+      (
+        await s.call('POST', 'api/accept-terms-conditions', {
+          token: office,
+          json: { user_term_version: '2' },
+        })
+      ).status,
+      200,
+    );
+    assert.equal((await s.call('GET', 'api/terms', { token: office })).body.user_term_version, '2');
+    const page = await s.app.inject({ url: '/c/veltra-mini/terms' });
+    assert.deepEqual([page.statusCode, /ฉบับที่ 2/.test(page.body)], [200, true]);
+  });
+
+  it('answers the server status with the session fields, and the published version', async () => {
+    const t = await s.login('shop1');
+    const status = (await s.call('GET', 'api/server-status', { token: t.access_token })).body;
+    assert.deepEqual([status.server_status, status.msg], ['up', '']);
+    for (const field of [
+      'face_person_id',
+      'face_person_group_id',
+      'face_api_key',
+      'web_url',
+      'server_term_version',
+      'term_link',
+    ]) {
+      assert.equal(status[field], t[field], field);
+    }
+    assert.deepEqual((await s.call('GET', 'api/app-version')).body, { app_version: '1.22' });
+  });
+
+  it('builds its addresses from a fixed public origin when one is set', async () => {
+    const fixed = await startServer({ publicOrigin: 'https://hr.example.test' });
+    try {
+      assert.equal((await fixed.login('office1')).web_url, 'https://hr.example.test/c/veltra-mini/web');
+    } finally {
+      await fixed.close();
+    }
+  });
+});
+
+describe('branches, links, web pages and problem reports', () => {
+  let s: TestServer;
+  let office: string;
+  before(async () => {
+    s = await startServer();
+    office = await s.token('office1');
+  });
+  after(() => s.close());
+
+  it('lists the branches around Bangkok and the staff of one', async () => {
+    const branches = (await s.call('GET', 'api/branch', { token: office })).body;
+    assert.equal(branches.length, 26);
+    assert.deepEqual(Object.keys(branches[1]).sort(), [
+      'address',
+      'branch_name',
+      'id',
+      'latitude',
+      'longitude',
+      'name',
+    ]);
+    const siam = (await s.call('GET', 'api/branch/2', { token: office })).body;
+    assert.deepEqual(siam.employees.map((e: any) => e.employee_code).slice(0, 2), ['VM10001', 'VM10003']);
+    assert.ok(
+      siam.employees.some((e: any) => e.image_path === undefined),
+      'staff without a photo send no image_path',
+    );
+    assert.equal(
+      (await s.call('GET', 'api/branch/27', { token: office })).status,
+      404,
+      "another company's branch",
+    );
+    assert.equal((await s.call('GET', 'api/branch/abc', { token: office })).status, 404);
+  });
+
+  it('links to web pages that open only with the bearer header', async () => {
+    const links = (await s.call('GET', 'api/link', { token: office })).body;
+    assert.deepEqual(
+      links.map((l: any) => l.name),
+      ['ปฏิทินวันหยุดบริษัท', 'คู่มือพนักงาน', 'สวัสดิการพนักงาน'],
+    );
+    for (const { url } of links) {
+      const path = new URL(url).pathname;
+      const open = await s.app.inject({ url: path, headers: { authorization: `Bearer ${office}` } });
+      assert.deepEqual(
+        [path, open.statusCode, String(open.headers['content-type'])],
+        [path, 200, 'text/html; charset=utf-8'],
+      );
+      assert.equal((await s.app.inject({ url: path })).statusCode, 401);
+    }
+    const payroll = await s.app.inject({
+      url: '/c/veltra-mini/web/jwt/payroll',
+      headers: { authorization: `Bearer ${office}` },
+    });
+    assert.ok(payroll.body.includes('สุดารัตน์ มีสุข'));
+    assert.equal(
+      (
+        await s.app.inject({
+          url: '/c/veltra-mini/web/pages/constructor',
+          headers: { authorization: `Bearer ${office}` },
+        })
+      ).statusCode,
+      404,
+    );
+    assert.equal((await s.app.inject({ url: '/privacy' })).statusCode, 200);
+  });
+
+  it('takes a problem report with or without a photo', async () => {
+    const types = (await s.call('GET', 'api/feedback-list', { token: office })).body;
+    assert.deepEqual(Object.keys(types[0]), ['id', 'name']);
+    const report = async (fields: Record<string, string>, photo?: Buffer) =>
+      s.call('POST', 'api/feedback', {
+        token: office,
+        ...(await multipart(
+          fields,
+          photo ? { comment_images: { data: photo, name: 'shot.jpg', type: 'image/jpeg' } } : {},
+        )),
+      });
+    const comment = "กดลงเวลาไม่ได้'; DROP TABLE users; --,SystemName:android,Connected:true";
+    assert.equal(
+      (await report({ comment, feedback_type_id: String(types[1].id) }, coverImage(1))).status,
+      200,
+    );
+    assert.equal((await report({ comment: 'abc', feedback_type_id: String(types[0].id) })).status, 200);
+    const rows = s.db.prepare('SELECT comment, image_file FROM feedbacks ORDER BY id').all() as {
+      comment: string;
+      image_file: string | null;
+    }[];
+    assert.deepEqual(
+      [rows[0].comment, rows[0].image_file !== null, rows[1].image_file],
+      [comment, true, null],
+    );
+    assert.ok((s.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0);
+    for (const [fields, photo] of [
+      [{ comment: 'x', feedback_type_id: '999' }, undefined],
+      [{ feedback_type_id: '1' }, undefined],
+      [{ comment: 'x', feedback_type_id: '1' }, Buffer.from('not a picture')],
+    ] as const) {
+      assert.equal((await report(fields as Record<string, string>, photo)).status, 422);
+    }
+    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM feedbacks').get() as { n: number }).n, 2);
+  });
+});
