@@ -29,8 +29,8 @@ export default defineConfig({
     env: {
       PORT: String(E2E_PORT),
       DAYLEDGER_TEST_CONTROL: '1',
-      DAYLEDGER_WEB_DIR: 'dist-e2e',
-      DAYLEDGER_DATA_DIR: 'server/data/e2e',
+      DAYLEDGER_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e',
+      DAYLEDGER_DATA_DIR: `server/data/e2e-${E2E_PORT}`,
     },
   },
 });

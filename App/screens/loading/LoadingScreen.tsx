@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { AppEventBus } from '../../state/AppEventBus';
+import { useIsRestoreEnded } from '../../state/restoreStatus';
 import { type LoginState } from '../../state/login/loginSlice';
 import { stopLoading } from '../../state/sys/sysSlice';
 import { logger } from '../../lib/logger';
@@ -15,7 +16,9 @@ export default function LoadingScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
   const { permissions } = usePlatform();
   const login = useSelector((s: { login: LoginState }) => s.login);
-  const handled = useRef(login);
+  const isRestoreEnded = useIsRestoreEnded();
+  // Shown after the restore already ended: the restored record is the new value to act on.
+  const handled = useRef(isRestoreEnded() ? null : login);
   // Each permission answer acts on the login record as it is when the answer arrives.
   const latest = useRef(login);
   latest.current = login;

@@ -18,6 +18,8 @@ export type PersistableStore = {
 export type Persistence = {
   /** Resolves after the restore has ended and `STARTUP` was dispatched. */
   restored: Promise<void>;
+  /** True from the end of the restore on. */
+  isRestored(): boolean;
   /** The writer, once the restore has ended. */
   writer: Promise<PersistWriter>;
 };
@@ -44,7 +46,12 @@ export function parseStored(text: string | null): Partial<Record<PersistedSlice,
   return slices;
 }
 
-function restoreAndStore(store: PersistableStore, storage: KeyValueStorage, discardRead: boolean) {
+function restoreAndStore(
+  store: PersistableStore,
+  storage: KeyValueStorage,
+  discardRead: boolean,
+  onEnded: () => void,
+): Omit<Persistence, 'isRestored'> {
   let resolveWriter: (w: PersistWriter) => void = () => undefined;
   const writer = new Promise<PersistWriter>((r) => (resolveWriter = r));
   const restored = storage
@@ -58,6 +65,8 @@ function restoreAndStore(store: PersistableStore, storage: KeyValueStorage, disc
       const slices = discardRead ? {} : parseStored(text);
       store.dispatch(persistRehydrate(slices));
       resolveWriter(startPersistWriter(store, storage));
+      // Marked before STARTUP, so a screen shown from here on knows it missed nothing still to come.
+      onEnded();
       store.dispatch(startup());
     });
   return { restored, writer };
@@ -65,8 +74,10 @@ function restoreAndStore(store: PersistableStore, storage: KeyValueStorage, disc
 
 /** Restore and version check, once per launch. */
 export function updateReducers(store: PersistableStore, storage: KeyValueStorage): Persistence {
-  let started: Persistence | null = null;
-  const begin = (discardRead: boolean) => (started = restoreAndStore(store, storage, discardRead));
+  let started: Omit<Persistence, 'isRestored'> | null = null;
+  let ended = false;
+  const begin = (discardRead: boolean) =>
+    (started = restoreAndStore(store, storage, discardRead, () => (ended = true)));
   const version = storage.getItem(REDUCER_VERSION_KEY).then(
     (text) => ({ ok: true as const, text }),
     (e: unknown) => ({ ok: false as const, e }),
@@ -93,9 +104,10 @@ export function updateReducers(store: PersistableStore, storage: KeyValueStorage
       .setItem(REDUCER_VERSION_KEY, PersistSettings.reducerVersion)
       .catch((e: unknown) => logger.warn('layout version not saved', e));
   });
-  const ready = chain.then(() => started as Persistence);
+  const ready = chain.then(() => started!);
   return {
     restored: ready.then((p) => p.restored),
+    isRestored: () => ended,
     writer: ready.then((p) => p.writer),
   };
 }
