@@ -10,6 +10,7 @@ import { storage } from './platform/storage/storage';
 import { registerAppScreens } from './screens/registerScreens';
 import { create } from './services/api';
 import { ApiProvider } from './services/ApiContext';
+import { AppEventBus, type AppEventName } from './state/AppEventBus';
 import { createAppStore } from './state/createAppStore';
 import { useAppFonts } from './theme';
 
@@ -24,7 +25,10 @@ const store = createAppStore({
 
 // Browser journeys drive and inspect the store of a development build; a production build never exposes it.
 if (!settings.isProductionBuild && typeof window !== 'undefined') {
-  (window as unknown as { __dayledger?: unknown }).__dayledger = { store };
+  const emitted: AppEventName[] = [];
+  const names: AppEventName[] = ['FirstLoad', 'tapNotification', 'ResumeApp', 'Reload', 'refreshSummaryStack'];
+  for (const name of names) AppEventBus.addListener(name, () => emitted.push(name));
+  (window as unknown as { __dayledger?: unknown }).__dayledger = { store, events: AppEventBus, emitted };
 }
 
 export default function AppRoot() {
