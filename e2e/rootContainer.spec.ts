@@ -28,6 +28,13 @@ async function hasWorkShift(page: Page): Promise<boolean> {
   });
 }
 
+/** The app events a development build has recorded so far, oldest first. */
+async function emittedEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...(window as unknown as { __dayledger: { emitted: string[] } }).__dayledger.emitted,
+  ]);
+}
+
 const accessToken = async (page: Page) => (await loginState(page)).token?.access_token ?? null;
 const serverStatus = async (page: Page) => (await loginState(page)).token?.server_status ?? null;
 
@@ -153,6 +160,7 @@ test('an unreachable server: the retry panel; once the server is back, retry rem
 
   await page.unroute('**/c/veltra-mini/**');
   await page.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+  expect(await emittedEvents(page)).toContain('Reload');
   await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
   await expect(lock(page)).toBeVisible();
   allowNetworkErrors(consoleErrors);
@@ -235,6 +243,7 @@ test('back from the background: under three minutes no lock, three minutes or mo
   await setVisibility(page, 'visible');
   await answered();
   await expect(lock(page)).toHaveCount(0);
+  expect((await emittedEvents(page)).filter((e) => e === 'ResumeApp')).toHaveLength(1);
 
   const leftAgain = left + (2 * 60 + 50) * 1000;
   await setVisibility(page, 'hidden');

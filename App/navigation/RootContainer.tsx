@@ -1,32 +1,73 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import LoadingOverlay from '../components/LoadingOverlay';
 import { DialogHost } from '../platform/alerts/DialogHost';
-import { resetForceLogout } from '../state/login/loginSlice';
-import { PersistSettings } from '../state/persist/PersistSettings';
-import { startup } from '../state/startup/startupSlice';
-import { stopLoading } from '../state/sys/sysSlice';
+import { usePlatform } from '../platform/PlatformContext';
+import PinViewScreen from '../screens/signin/PinViewScreen';
+import TermScreen from '../screens/signin/TermScreen';
+import { useApiFactory } from '../services/ApiContext';
 import { NavigationHost } from './NavigationHost';
+import { AnnouncementPanel } from './rootContainer/AnnouncementPanel';
+import { FullScreenPopup } from './rootContainer/FullScreenPopup';
+import { createRootController, type RootStore } from './rootContainer/rootController';
+import { isLockVisible } from './rootContainer/rootDecisions';
+import { UpdateRequiredPage } from './rootContainer/UpdateRequiredPage';
 
-/** Lives as long as the app: the navigation, the busy overlay and the dialogs above them. */
-export default function RootContainer() {
-  const dispatch = useDispatch();
+export type RootContainerProps = {
+  /** Off only in tests with a store that restores nothing. */
+  persistActive?: boolean;
+};
 
-  useEffect(() => {
-    dispatch(stopLoading());
-    dispatch(resetForceLogout());
-    // Without persistence nothing restores the store, so nothing would dispatch STARTUP.
-    if (!PersistSettings.active) dispatch(startup());
-  }, [dispatch]);
+/**
+ * Lives as long as the app: the navigation with the busy overlay, the three full-screen pop-ups
+ * above it (announcement, PIN lock, newer terms) and the dialogs above everything.
+ */
+export default function RootContainer({ persistActive }: RootContainerProps) {
+  const store = useStore() as unknown as RootStore;
+  const platform = usePlatform();
+  const createApi = useApiFactory();
+  const [controller] = useState(() => createRootController({ store, platform, createApi, persistActive }));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => controller.start(), [controller]);
+
+  if (state.isExited) return <UpdateRequiredPage />;
+
+  const isShowLock = isLockVisible(state);
+  // On the web the layer opened last lies on top. A pop-up that opens while an alert waits (the lock
+  // after a late status answer, over the update alert) would bury it: a new host re-opens the alert above.
+  const layers = `${state.isShowAnnouce === true}-${isShowLock}-${state.isShowTermScreen}`;
 
   return (
     <View style={styles.root}>
+      <StatusBar barStyle="dark-content" />
       <LoadingOverlay>
         <NavigationHost />
       </LoadingOverlay>
-      <DialogHost />
+      <FullScreenPopup visible={state.isShowAnnouce === true}>
+        <AnnouncementPanel
+          text={state.annouceText}
+          showClose={state.isShowCloseAnnouce}
+          showRetry={state.isShowTryAgain}
+          onClose={controller.closeAnnouncement}
+          onRetry={controller.retryServerStatus}
+        />
+      </FullScreenPopup>
+      <FullScreenPopup visible={isShowLock}>
+        <PinViewScreen
+          isCheck
+          onClose={controller.onClose}
+          onLogout={controller.onLogout}
+          isFinger={state.isFinger && state.isProfileFinger}
+          onFinger={controller.touchId}
+        />
+      </FullScreenPopup>
+      <FullScreenPopup visible={state.isShowTermScreen}>
+        <TermScreen fromRoot url={state.urlTerm} onClose={controller.closeTerms} />
+      </FullScreenPopup>
+      <DialogHost key={layers} />
     </View>
   );
 }

@@ -1,0 +1,409 @@
+import { pushNotification, fakePush } from '../../../platform/push/fake';
+import { createFakePlatform } from '../../../platform/fakes';
+import { failAnswer, okAnswer } from '../../../services/fakeApi';
+import { forceLogout, logout } from '../../../state/login/loginSlice';
+import { shownRoute } from '../../../state/nav';
+import { startLoading } from '../../../state/sys/sysSlice';
+import { makeStore } from '../../../state/__tests__/testStore';
+import { createEventBus } from '../../../state/AppEventBus';
+import { biometricPrompt, createRootController } from '../rootController';
+import { isLockVisible } from '../rootDecisions';
+import {
+  COMPANY,
+  flush,
+  launchController,
+  quietServer,
+  signedIn,
+  storedSession,
+  TERM_LINK,
+  TOKEN,
+  useFakeClock,
+} from './rootHarness';
+
+const UNREACHABLE = 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่ภายหลัง';
+const FORCE = 'มีการเข้าใช้ระบบจากอุปกรณ์อื่น';
+const refused = failAnswer(401, { message: 'Unauthenticated.' });
+
+beforeEach(() => useFakeClock());
+afterEach(() => jest.useRealTimers());
+
+/** Cold start with the stored session; the loading screen's "FirstLoad" arms the lock. */
+async function coldStart(opts: Parameters<typeof launchController>[0] = {}) {
+  const t = launchController({ storage: await storedSession(), ...opts });
+  await t.restored();
+  t.events.emit('FirstLoad');
+  return t;
+}
+
+const lockShown = (t: { controller: { getState(): Parameters<typeof isLockVisible>[0] } }) =>
+  isLockVisible(t.controller.getState());
+
+describe('cold start with a session and a PIN', () => {
+  it('asks the status once, renews the token from it, and the lock follows with the biometric prompt 1 s later', async () => {
+    const api = quietServer();
+    api.respond(
+      'getServerStatus',
+      okAnswer({ server_status: 'up', msg: '', face_person_id: 'person-2', web_url: 'w2' }),
+    );
+    const t = await coldStart({ api });
+
+    expect(t.api.callsOf('getServerStatus')).toEqual([['access-1']]);
+    expect(t.clientBaseUrls.every((u) => u === COMPANY.baseUrl)).toBe(true);
+    const { login } = t.store.getState();
+    expect(login.token).toEqual({
+      ...TOKEN,
+      server_status: 'up',
+      msg: '',
+      face_person_id: 'person-2',
+      web_url: 'w2',
+    });
+    expect([login.username, login.personId]).toEqual(['office1', 'person-2']);
+    expect(lockShown(t)).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(t.platform.biometrics.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(t.platform.biometrics.calls).toEqual([
+      { call: 'isSupported', options: biometricPrompt },
+      { call: 'authenticate', reason: 'ตรวจสอบตัวตน', options: biometricPrompt },
+    ]);
+    // The passed check unlocks and asks for newer terms.
+    expect(lockShown(t)).toBe(false);
+    expect(t.controller.getState()).toMatchObject({ isShowPin: false, isTimeUp: false, isFinger: true });
+    expect(t.api.callsOf('getTerm')).toEqual([['access-1']]);
+
+    // Later store values ask nothing more at start.
+    t.store.dispatch(startLoading('x'));
+    t.store.dispatch(logout());
+    await flush();
+    expect(t.api.callsOf('getServerStatus')).toHaveLength(1);
+    expect(t.api.callsOf('getAppVersion')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the profile does not allow it: no prompt', { use_faceid: 0 }, { supported: true }, []],
+    [
+      'no sensor: isFinger false and nothing to authenticate',
+      { use_faceid: 1 },
+      { supported: false },
+      ['isSupported'],
+    ],
+    [
+      'a cancelled prompt leaves the lock',
+      { use_faceid: true },
+      { succeeds: false },
+      ['isSupported', 'authenticate'],
+    ],
+  ])('%s', async (_rule, profile, sensor, calls) => {
+    const platform = createFakePlatform();
+    platform.biometrics.set(sensor);
+    const storage = await storedSession({ ...signedIn, staff: { ...signedIn.staff, profile } });
+    const t = launchController({ storage, platform });
+    await t.restored();
+    t.events.emit('FirstLoad');
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(platform.biometrics.calls.map((c) => c.call)).toEqual(calls);
+    expect(lockShown(t)).toBe(true);
+    expect(t.controller.getState().isFinger).toBe(calls.includes('authenticate'));
+  });
+
+  it('shown only after the restore ended: the restored session still gets its start-time requests, once', async () => {
+    const { store } = makeStore({ storage: await storedSession() });
+    await store.persistence!.restored;
+    const api = quietServer();
+    const controller = createRootController({
+      store,
+      platform: createFakePlatform(),
+      createApi: () => api,
+      events: createEventBus(),
+    });
+    controller.start();
+    await flush();
+    store.dispatch(logout());
+    await flush();
+    expect(api.calls.map((c) => c.method)).toEqual(['getServerStatus', 'getAppVersion']);
+    expect(controller.getState().isShowAnnouce).toBe(false);
+  });
+
+  it('starts the prompt once per showing of the lock', async () => {
+    const platform = createFakePlatform();
+    platform.biometrics.set({ succeeds: false });
+    const t = await coldStart({ platform });
+    t.events.emit('FirstLoad');
+    t.controller.closeTerms(); // another drawing of the same showing
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(platform.biometrics.calls.filter((c) => c.call === 'authenticate')).toHaveLength(1);
+  });
+});
+
+describe('server status panel', () => {
+  it('"up" with a message: the panel with close on two lines; the lock waits until it is closed', async () => {
+    const api = quietServer();
+    api.respond('getServerStatus', okAnswer({ server_status: 'up', msg: 'ประกาศ\\\\nบรรทัดสอง' }));
+    const t = await coldStart({ api });
+    expect(t.controller.getState()).toMatchObject({
+      isShowAnnouce: true,
+      annouceText: 'ประกาศ\nบรรทัดสอง',
+      isShowCloseAnnouce: true,
+      isShowTryAgain: false,
+    });
+    expect(lockShown(t)).toBe(false);
+    t.controller.closeAnnouncement();
+    expect(lockShown(t)).toBe(true);
+  });
+
+  it('"down" with a message: no buttons, and the lock never comes in this foreground period', async () => {
+    const api = quietServer();
+    api.respond('getServerStatus', okAnswer({ server_status: 'down', msg: 'ปิดปรับปรุงระบบ' }));
+    const t = await coldStart({ api });
+    expect(t.controller.getState()).toMatchObject({
+      isShowAnnouce: true,
+      isShowCloseAnnouce: false,
+      isShowTryAgain: false,
+    });
+    t.events.emit('FirstLoad');
+    expect(lockShown(t)).toBe(false);
+  });
+
+  it('unreachable: the retry panel; retry asks again, emits "Reload", and an answer without message removes it', async () => {
+    const api = quietServer();
+    api.respondOnce('getServerStatus', failAnswer(null));
+    const t = await coldStart({ api });
+    expect(t.controller.getState()).toMatchObject({
+      isShowAnnouce: true,
+      annouceText: UNREACHABLE,
+      isShowCloseAnnouce: false,
+      isShowTryAgain: true,
+    });
+    t.controller.retryServerStatus();
+    expect(t.emitted).toContainEqual(['Reload', undefined]);
+    await flush();
+    expect(t.api.callsOf('getServerStatus')).toHaveLength(2);
+    expect(t.controller.getState().isShowAnnouce).toBe(false);
+    expect(lockShown(t)).toBe(true);
+  });
+
+  it('the later of two overlapping answers decides the panel', async () => {
+    const api = quietServer();
+    const held: Array<(a: unknown) => void> = [];
+    api.respond('getServerStatus', () => new Promise((r) => held.push(r as never)));
+    const t = await coldStart({ api });
+    t.controller.retryServerStatus();
+    held[1](okAnswer({ server_status: 'up', msg: '' }));
+    await flush();
+    held[0](failAnswer(null));
+    await flush();
+    expect(t.controller.getState().annouceText).toBe(UNREACHABLE);
+  });
+
+  it('an answer that arrives after the sign-out neither revives the session nor shows anything', async () => {
+    const api = quietServer();
+    let answer: (a: unknown) => void = () => {};
+    api.respond('getServerStatus', () => new Promise((r) => (answer = r as never)));
+    const t = await coldStart({ api });
+    t.store.dispatch(logout());
+    answer(okAnswer({ server_status: 'up', msg: 'x', face_person_id: 'p' }));
+    await flush();
+    expect(t.store.getState().login.token).toBeNull();
+    expect(t.controller.getState().isShowAnnouce).toBeNull();
+  });
+
+  it('the panel of one foreground period is forgotten in the background', async () => {
+    const api = quietServer();
+    api.respond('getServerStatus', okAnswer({ server_status: 'down', msg: 'ปิด' }));
+    const t = await coldStart({ api });
+    t.platform.appState.change('background');
+    expect(t.controller.getState().isShowAnnouce).toBeNull();
+  });
+});
+
+describe('forced logout', () => {
+  it('a refused status shows the alert once; its button leads to the profile sign-out and clears the overlay', async () => {
+    const api = quietServer();
+    api.respond('getServerStatus', refused);
+    const t = await coldStart({ api });
+    expect(t.store.getState().login.forceLogout).toBe(true);
+    expect(t.platform.alerts.shown).toEqual([
+      expect.objectContaining({ title: 'แจ้งเตือน', message: FORCE, cancelable: false }),
+    ]);
+    expect(lockShown(t)).toBe(false);
+
+    t.store.dispatch(forceLogout());
+    t.store.dispatch(startLoading('TimeStampCheckInManager'));
+    expect(t.platform.alerts.shown).toHaveLength(1);
+
+    t.platform.alerts.press('ตกลง');
+    const state = t.store.getState();
+    expect(shownRoute(state.nav)).toMatchObject({ routeName: 'ProfileScreen', params: { isLogout: true } });
+    expect(state.sys.fetching).toBe(false);
+    expect(t.controller.getState().isAlreadyForce).toBe(false);
+    // The button's own FIRST_SCREEN is no reason for a second alert.
+    expect(t.platform.alerts.shown).toHaveLength(1);
+  });
+
+  it('found at the unlock: the alert, and its button also drops the lock', async () => {
+    const t = await coldStart();
+    await flush();
+    t.store.dispatch(forceLogout());
+    t.platform.alerts.press('ตกลง');
+    // Re-arm the lock as a late "FirstLoad" would; the forced logout is still pending in the store.
+    t.events.emit('FirstLoad');
+    t.controller.onClose();
+    expect(t.platform.alerts.open.map((a) => a.message)).toEqual([FORCE]);
+    expect(t.controller.getState().isShowPin).toBe(true);
+    t.platform.alerts.press('ตกลง');
+    expect(t.controller.getState()).toMatchObject({
+      isShowPin: false,
+      isAlreadyForce: false,
+      isTimeUp: false,
+    });
+  });
+});
+
+describe('background and foreground', () => {
+  /** Signed in, unlocked, then away for `ms`. */
+  async function awayFor(ms: number, stored = signedIn) {
+    const t = launchController({ storage: await storedSession(stored) });
+    await t.restored();
+    t.events.emit('FirstLoad');
+    t.controller.onClose();
+    t.platform.appState.change('background');
+    jest.setSystemTime(Date.now() + ms);
+    t.platform.appState.change('active');
+    await flush();
+    return t;
+  }
+
+  it.each([
+    ['2 min 50 s away: no lock', 170_000, false],
+    ['exactly 3 min away: the lock', 180_000, true],
+  ])('%s', async (_rule, ms, locked) => {
+    const t = await awayFor(ms);
+    expect(t.controller.getState().isShowPin).toBe(true);
+    expect(lockShown(t)).toBe(locked);
+  });
+
+  it('without a loaded work shift: no lock, whatever the time away', async () => {
+    const t = await awayFor(60 * 60_000, {
+      ...signedIn,
+      staff: { ...signedIn.staff, shiftData: null as never },
+    });
+    expect(lockShown(t)).toBe(false);
+    expect(t.controller.getState().isShowPin).toBe(false);
+  });
+
+  it('records the time of leaving, resumes, asks status, clock and version, and clears the overlay', async () => {
+    const t = await awayFor(0);
+    const left = t.store.getState().login.exitAppTime;
+    expect(left).toBe(Date.now());
+    t.store.dispatch(startLoading('CheckInLocation'));
+    t.platform.appState.change('background');
+    expect(t.store.getState().sys.fetching).toBe(false);
+    expect(t.emitted.filter(([n]) => n === 'ResumeApp')).toHaveLength(1);
+    // Start: status, version. Background: time, version. Foreground: time, status, time, version.
+    expect(t.methods().filter((m) => m !== 'getTerm')).toEqual([
+      'getServerStatus',
+      'getAppVersion',
+      'getTime',
+      'getAppVersion',
+      'getTime',
+      'getServerStatus',
+      'getTime',
+      'getAppVersion',
+      'getTime',
+      'getAppVersion',
+    ]);
+  });
+
+  it('stores the server clock offset cut toward zero', async () => {
+    useFakeClock(new Date(98_200));
+    const api = quietServer();
+    api.respond('getTime', okAnswer(100));
+    const t = launchController({ storage: await storedSession(), api });
+    await t.restored();
+    t.platform.appState.change('inactive');
+    await flush();
+    expect(t.store.getState().staff.deltaTime).toBe(1);
+    api.respond('getTime', failAnswer(500));
+    jest.setSystemTime(100_700);
+    t.platform.appState.change('active');
+    await flush();
+    expect(t.store.getState().staff.deltaTime).toBe(1);
+  });
+});
+
+describe('version gate', () => {
+  it('a newer published version: the update alert, whose button leaves the app', async () => {
+    const api = quietServer();
+    api.respond('getAppVersion', okAnswer({ app_version: '1.3' }));
+    const t = launchController({ storage: await storedSession(), api });
+    await t.restored();
+    expect(t.platform.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'อัพเดท',
+        message:
+          'ขณะนี้มีแอพพลิเคชั่นเวอร์ชั่นใหม่ เวอร์ชั่น 1.3 \nกรุณาอัพเดทแอพพลิเคชั่นในสโตร์ก่อนการใช้งาน \n (ขณะนี้คุณใช้เวอร์ชั่น 1.22)',
+        cancelable: false,
+      }),
+    ]);
+    t.platform.alerts.press('ตกลง');
+    expect(t.platform.appState.exits).toBe(1);
+    expect(t.controller.getState().isExited).toBe(true);
+  });
+
+  it('signed out (no company): no request of any kind', async () => {
+    const t = launchController();
+    await t.restored();
+    t.platform.appState.change('background');
+    t.platform.appState.change('active');
+    t.controller.onClose();
+    t.controller.retryServerStatus();
+    await flush();
+    expect(t.api.calls).toEqual([]);
+  });
+});
+
+describe('terms after the unlock', () => {
+  it('a newer server version opens the terms pop-up with its link; the close step hides it', async () => {
+    const api = quietServer();
+    api.respond(
+      'getTerm',
+      okAnswer({ user_term_version: '2', server_term_version: '10', term_link: TERM_LINK }),
+    );
+    const t = await coldStart({ api });
+    t.controller.onClose();
+    await flush();
+    expect(t.controller.getState()).toMatchObject({ isShowTermScreen: true, urlTerm: TERM_LINK });
+    t.controller.closeTerms();
+    expect(t.controller.getState().isShowTermScreen).toBe(false);
+  });
+
+  it('the lock sign-out drops the lock and its due time', async () => {
+    const t = await coldStart();
+    t.controller.onLogout();
+    expect(t.controller.getState()).toMatchObject({ isShowPin: false, isTimeUp: false });
+    expect(t.api.callsOf('getTerm')).toEqual([]);
+  });
+});
+
+describe('push relay', () => {
+  it('emits the launching notification and every tap as "tapNotification"', async () => {
+    const launching = pushNotification('news', 7);
+    const platform = createFakePlatform({ push: fakePush({ launchNotification: launching }) });
+    const t = launchController({ platform });
+    await flush();
+    const tapped = pushNotification('leave', 3);
+    platform.push.tap(tapped);
+    expect(t.emitted).toEqual([
+      ['tapNotification', launching],
+      ['tapNotification', tapped],
+    ]);
+    t.stop();
+    platform.push.tap(tapped);
+    expect(platform.push.tapListeners).toBe(0);
+    expect(platform.appState.subscribers).toBe(0);
+  });
+});
