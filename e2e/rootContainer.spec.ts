@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
 
-import { dispatch, expect, flushStore, resetServer, shownRouteName, test } from './support';
+import { dispatch, E2E_ORIGIN, expect, flushStore, resetServer, shownRouteName, test } from './support';
 
-const COMPANY_URL = 'http://127.0.0.1:8797/c/veltra-mini/';
+const COMPANY_URL = `${E2E_ORIGIN}/c/veltra-mini/`;
 const COMPANY = { name: 'Veltra Mini Store Co., Ltd.', baseUrl: COMPANY_URL, logo: 'company.veltraMiniLogo' };
 const PIN = '123456';
 const UNREACHABLE = 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่ภายหลัง';

@@ -48,3 +48,6 @@ export async function flushStore(page: Page): Promise<void> {
     await (await store.persistence.writer).flush();
   });
 }
+
+/** Where the reference server of this run listens; the web build under test was made for it. */
+export const E2E_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8797}`;

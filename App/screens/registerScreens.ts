@@ -1,4 +1,5 @@
 import { registerScreens } from '../navigation/screenRegistry';
+import ProfileScreen from './more/ProfileScreen';
 import FaceTermScreen from './signin/FaceTermScreen';
 import ForgotPassScreen from './signin/ForgotPassScreen';
 import IntroScreen from './signin/IntroScreen';
@@ -23,5 +24,6 @@ export function registerAppScreens(): void {
     PinViewScreenChange: PinViewScreen,
     LocationServiceScreen,
     FaceTermScreen,
+    ProfileScreen,
   });
 }

@@ -93,6 +93,10 @@ export function createRootController(deps: RootControllerDeps) {
   const listeners = new Set<() => void>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let alive = false;
+  // Set by the alert's button until the store's flag drops (the profile's sign-out
+  // resets it). The sign-out's own changes come while the flag is still up, and
+  // must not bring the alert back a second time.
+  let forceLogoutAnswered = false;
 
   const login = () => store.getState().login;
   const session = () => {
@@ -110,7 +114,9 @@ export function createRootController(deps: RootControllerDeps) {
     if (lock.startTouch) touchId();
   }
 
-  function showForceLogoutAlert(alsoHidePin: boolean) {
+  // The button always takes the lock away too: the session is ending, and a lock
+  // left over the intro screen would ask for a PIN that no longer exists.
+  function showForceLogoutAlert() {
     platform.alerts.showAlert(
       msgs.force_logout_title,
       msgs.force_logout_msg,
@@ -118,9 +124,10 @@ export function createRootController(deps: RootControllerDeps) {
         {
           text: msgs.ok,
           onPress: () => {
+            forceLogoutAnswered = true;
             store.dispatch(firstScreen());
             store.dispatch(stopLoading());
-            set(alsoHidePin ? { isAlreadyForce: false, isShowPin: false } : { isAlreadyForce: false });
+            set({ isAlreadyForce: false, isShowPin: false });
           },
         },
       ],
@@ -130,9 +137,12 @@ export function createRootController(deps: RootControllerDeps) {
 
   function onStoreValues() {
     const { login: l, staff } = store.getState();
-    if (!state.isAlreadyForce && l.forceLogout) {
+    if (!l.forceLogout) forceLogoutAnswered = false;
+    // The terms are asked of a session; once it has ended they would only stand over the intro screen.
+    if (state.isShowTermScreen && !isLoggedIn(l)) set({ isShowTermScreen: false });
+    if (!state.isAlreadyForce && l.forceLogout && !forceLogoutAnswered) {
       set({ isAlreadyForce: true });
-      showForceLogoutAlert(false);
+      showForceLogoutAlert();
     }
     if (state.isRequestServerStatus) {
       const { token, baseUrl } = session();
@@ -285,9 +295,9 @@ export function createRootController(deps: RootControllerDeps) {
   function onClose() {
     set({ isTimeUp: false });
     const l = login();
-    if (!state.isAlreadyForce && l.forceLogout) {
+    if (!state.isAlreadyForce && l.forceLogout && !forceLogoutAnswered) {
       set({ isAlreadyForce: true });
-      showForceLogoutAlert(true);
+      showForceLogoutAlert();
     } else {
       set({ isShowPin: false });
     }

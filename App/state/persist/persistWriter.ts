@@ -3,6 +3,9 @@ import { type KeyValueStorage } from '../../platform/storage/types';
 import { ImmutablePersistTransform } from './ImmutablePersistTransform';
 import { PERSISTED_SLICES, PersistSettings } from './PersistSettings';
 
+/** Changes within this window share one write; short enough that a change is on disk before the app can be swiped away. */
+export const WRITE_WINDOW_MS = 20;
+
 type StoreLike = { getState(): Record<string, unknown>; subscribe(listener: () => void): () => void };
 
 export type PersistWriter = {
@@ -52,7 +55,7 @@ export function startPersistWriter(store: StoreLike, storage: KeyValueStorage): 
 
   const schedule = () => {
     if (timer || inFlight) return;
-    timer = setTimeout(write, 0);
+    timer = setTimeout(write, WRITE_WINDOW_MS);
   };
 
   const unsubscribe = store.subscribe(() => {

@@ -1,7 +1,8 @@
 import { pushNotification, fakePush } from '../../../platform/push/fake';
 import { createFakePlatform } from '../../../platform/fakes';
 import { failAnswer, okAnswer } from '../../../services/fakeApi';
-import { forceLogout, logout } from '../../../state/login/loginSlice';
+import { forceLogout, loginSuccess, logout } from '../../../state/login/loginSlice';
+import { clearState } from '../../../state/staff/staffSlice';
 import { shownRoute } from '../../../state/nav';
 import { startLoading } from '../../../state/sys/sysSlice';
 import { makeStore } from '../../../state/__tests__/testStore';
@@ -244,22 +245,39 @@ describe('forced logout', () => {
     expect(t.platform.alerts.shown).toHaveLength(1);
   });
 
-  it('found at the unlock: the alert, and its button also drops the lock', async () => {
+  it('an answered alert is not shown again at the unlock while the sign-out is still under way', async () => {
     const t = await coldStart();
     await flush();
     t.store.dispatch(forceLogout());
     t.platform.alerts.press('ตกลง');
-    // Re-arm the lock as a late "FirstLoad" would; the forced logout is still pending in the store.
     t.events.emit('FirstLoad');
     t.controller.onClose();
-    expect(t.platform.alerts.open.map((a) => a.message)).toEqual([FORCE]);
-    expect(t.controller.getState().isShowPin).toBe(true);
+    expect(t.platform.alerts.shown).toHaveLength(1);
+    expect(t.controller.getState().isShowPin).toBe(false);
+  });
+
+  it('the sign-out that the button starts brings no second alert; a later refusal of a new session does', async () => {
+    const t = await coldStart();
+    await flush();
+    t.store.dispatch(forceLogout());
     t.platform.alerts.press('ตกลง');
-    expect(t.controller.getState()).toMatchObject({
-      isShowPin: false,
-      isAlreadyForce: false,
-      isTimeUp: false,
-    });
+    // The profile screen's sign-out: clearState comes while the flag is still up.
+    t.store.dispatch(clearState());
+    t.store.dispatch(logout());
+    expect(t.platform.alerts.shown).toHaveLength(1);
+    t.store.dispatch(loginSuccess({ access_token: 'next' }, 'office1', 'p'));
+    t.store.dispatch(forceLogout());
+    expect(t.platform.alerts.shown).toHaveLength(2);
+  });
+
+  it('refused by another call while the lock is up: the alert button takes the lock away too', async () => {
+    const t = await coldStart();
+    await flush();
+    t.events.emit('FirstLoad');
+    expect(t.controller.getState().isShowPin).toBe(true);
+    t.store.dispatch(forceLogout());
+    t.platform.alerts.press('ตกลง');
+    expect(t.controller.getState().isShowPin).toBe(false);
   });
 });
 

@@ -1,0 +1,43 @@
+import { type Profile } from '../../state/staff/staffSlice';
+import { type SessionToken } from '../../state/login/loginSlice';
+import { profileScreenTexts as t } from './ProfileScreen.texts';
+
+export type MenuAction =
+  | { kind: 'open'; route: string; params?: Record<string, unknown> }
+  | { kind: 'signOut' }
+  | { kind: 'none' };
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const nested = (v: unknown) => (v && typeof v === 'object' ? text((v as { name?: unknown }).name) : '');
+
+/** The three profile lines; all empty while the store holds no profile. */
+export function profileLines(profile: Profile | null) {
+  if (!profile) return { name: '', id: '', branch: '' };
+  return {
+    name: `${text(profile.first_name_th)} ${text(profile.last_name_th)}`,
+    id: `${t.idPrefix}${text(profile.employee_code)} - ${nested(profile.position)}`,
+    branch: `${t.branchPrefix}${nested(profile.division)}`,
+  };
+}
+
+/** What the menu row at `index` does; the pay slips open the company's page behind the token. */
+export function onMenuSelected(index: number, token: SessionToken | null): MenuAction {
+  switch (index) {
+    case 0:
+      return { kind: 'open', route: 'EditProfileScreen' };
+    case 1:
+      return { kind: 'open', route: 'PasswordScreen' };
+    case 2:
+      return { kind: 'open', route: 'PinViewScreenChange' };
+    case 3:
+      return { kind: 'open', route: 'RequestedJobScreen' };
+    case 4:
+      return { kind: 'open', route: 'WebViewPayrollScreen', params: { url: `${text(token?.web_url)}/jwt/payroll` } };
+    case 5:
+      return { kind: 'open', route: 'MyJobScreen' };
+    case 6:
+      return { kind: 'signOut' };
+    default:
+      return { kind: 'none' };
+  }
+}
