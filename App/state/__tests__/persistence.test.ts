@@ -131,7 +131,8 @@ describe('storing', () => {
   });
 
   it('never stores nav, and a relaunch starts without it', async () => {
-    const { storage } = await launched();
+    const { store, storage } = await launched();
+    await (await store.persistence!.writer).flush();
     const stored = JSON.parse((await storage.getItem('primary'))!);
     expect(Object.keys(stored).sort()).toEqual(['login', 'staff', 'startup', 'sys']);
   });
