@@ -1,0 +1,139 @@
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { run } from '../lib/exec';
+import { BENCH_DIR, OUT_DIR, REPO_ROOT } from '../lib/paths';
+import { type Row, row } from '../lib/table';
+import {
+  bytesBySource,
+  largest,
+  moduleName,
+  packageName,
+  type Sized,
+  type SourceMap,
+  UNMAPPED,
+} from './moduleSizes';
+import { stageProject } from './stageProject';
+
+const EXPORT_TIMEOUT_MS = 10 * 60_000;
+const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+export type Sizes = { raw: number; gzip: number; files: string[] };
+
+export type Export = { dir: string; web: Sizes; android: Sizes; webBundle: string };
+
+export type BundleResult = {
+  ours: { web: Sizes; android: Sizes };
+  floor: { web: Sizes; android: Sizes };
+  largestModules: Sized[];
+  largestPackages: Sized[];
+  unmappedShare: number;
+  /** The exported folders, which the start-up benchmark serves. */
+  webDirs: { ours: string; floor: string };
+};
+
+/** Both platforms in one bundler run: one Metro start, one transform cache. */
+export async function expoExport(
+  outDir: string,
+  projectDir: string | null,
+  env: NodeJS.ProcessEnv,
+  platforms = ['web', 'android'],
+) {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = [
+    EXPO_CLI,
+    'export',
+    ...platforms.flatMap((p) => ['--platform', p]),
+    '--output-dir',
+    outDir,
+    '--source-maps',
+  ];
+  if (projectDir) args.push(projectDir);
+  await run(process.execPath, args, {
+    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+    timeoutMs: EXPORT_TIMEOUT_MS,
+  });
+}
+
+function bundleFiles(outDir: string, platform: 'web' | 'android'): string[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    throw new Error(`no ${platform} bundle in ${outDir}`);
+  }
+  const files = names
+    .filter((n) => !n.endsWith('.map') && (n.endsWith('.js') || n.endsWith('.hbc')))
+    .map((n) => path.join(dir, n));
+  if (files.length === 0) throw new Error(`no ${platform} bundle in ${dir}`);
+  return files;
+}
+
+export function sizesOf(files: string[]): Sizes {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const data = readFileSync(f);
+    raw += statSync(f).size;
+    gzip += gzipSync(data).length;
+  }
+  return { raw, gzip, files: files.map((f) => path.relative(REPO_ROOT, f)) };
+}
+
+export async function exportAndMeasure(
+  outDir: string,
+  projectDir: string | null,
+  env: NodeJS.ProcessEnv,
+): Promise<Export> {
+  await expoExport(outDir, projectDir, env);
+  const webFiles = bundleFiles(outDir, 'web');
+  return {
+    dir: outDir,
+    web: sizesOf(webFiles),
+    android: sizesOf(bundleFiles(outDir, 'android')),
+    // Async chunks aside, the entry bundle is the largest file.
+    webBundle: webFiles.sort((a, b) => statSync(b).size - statSync(a).size)[0],
+  };
+}
+
+export function moduleBreakdown(bundleFile: string) {
+  const code = readFileSync(bundleFile, 'utf8');
+  const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')) as SourceMap;
+  if (map.version !== 3 || !Array.isArray(map.sources))
+    throw new Error(`${bundleFile}.map is not a plain version 3 source map`);
+  const sizes = bytesBySource(code, map);
+  const total = Buffer.byteLength(code);
+  return {
+    largestModules: largest(sizes, 11, moduleName)
+      .filter((m) => m.name !== UNMAPPED)
+      .slice(0, 10),
+    largestPackages: largest(sizes, 10, (s) => packageName(moduleName(s))),
+    unmappedShare: (sizes.get(UNMAPPED) ?? 0) / total,
+  };
+}
+
+/** Exports our app and the floor app with the same toolchain and flags, and compares their bundles. */
+export async function bundleBench(opts: {
+  serverOrigin: string;
+}): Promise<{ result: BundleResult; rows: Row[] }> {
+  const env = { DAYLEDGER_SERVER_ORIGIN: opts.serverOrigin };
+  const floorProject = stageProject('floor', readFileSync(path.join(BENCH_DIR, 'floor', 'index.js'), 'utf8'));
+  const ours = await exportAndMeasure(path.join(OUT_DIR, 'app'), null, env);
+  const floor = await exportAndMeasure(path.join(OUT_DIR, 'floor'), floorProject, env);
+  const breakdown = moduleBreakdown(ours.webBundle);
+  const result: BundleResult = {
+    ours: { web: ours.web, android: ours.android },
+    floor: { web: floor.web, android: floor.android },
+    ...breakdown,
+    webDirs: { ours: ours.dir, floor: floor.dir },
+  };
+  const rows = [
+    row('Bundle', 'web, raw', 'B', ours.web.raw, floor.web.raw),
+    row('Bundle', 'web, gzip', 'B', ours.web.gzip, floor.web.gzip),
+    row('Bundle', 'android (Hermes), raw', 'B', ours.android.raw, floor.android.raw),
+    row('Bundle', 'android (Hermes), gzip', 'B', ours.android.gzip, floor.android.gzip),
+  ];
+  return { result, rows };
+}

@@ -1,0 +1,206 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
+
+import { findChromium } from '../../scripts/find-chromium';
+import { type PersistedState } from '../fixtures/sessionState';
+import { serveStatic, type StaticSite } from '../lib/staticServer';
+import { median } from '../lib/stats';
+import { type Row, row } from '../lib/table';
+import { type ProbeOutcome, probeScript } from './probe';
+import { FALLBACKS, READY, type Scenario } from './readyScreens';
+
+export const CPU_SLOWDOWN = 4;
+
+const MILESTONE_TEXT: Record<string, string> = { text: 'the first text drawn', mounted: 'the first render' };
+
+/** One start: when each milestone was usable (ms after navigation start) and the text it showed. */
+export type RunFigure = {
+  times: Record<string, number>;
+  texts: Record<string, string>;
+  reason: ProbeOutcome['reason'];
+  pageErrors: number;
+};
+export type ScenarioFigures = {
+  label: string;
+  /** The milestone the median is taken at: the final one when any run reached it, else the best fallback. */
+  measuredTo: string;
+  medianMs: number;
+  /** Runs that never reached `measuredTo`, left out of the median. */
+  missed: number;
+  runs: RunFigure[];
+};
+
+const SEED_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"></head><body><script src="/__bench/seed.js"></script></body></html>';
+
+export function webBundleOf(exportDir: string): string {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const js = readdirSync(dir).filter((n) => n.endsWith('.js'));
+  if (js.length !== 1) throw new Error(`expected one web bundle in ${dir}, found ${js.length}`);
+  return path.join(dir, js[0]);
+}
+
+async function oneRun(
+  browser: Browser,
+  site: StaticSite,
+  scenario: Scenario,
+  opts: {
+    session: PersistedState;
+    geolocation: { latitude: number; longitude: number };
+    quietMs: number;
+    capMs: number;
+  },
+): Promise<RunFigure> {
+  // A context of its own per run: empty HTTP cache and empty storage, like a first start.
+  const context = await browser.newContext({
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+    permissions: ['geolocation'],
+    geolocation: opts.geolocation,
+  });
+  try {
+    if (scenario === 'restored') {
+      const seeding = await context.newPage();
+      await seeding.goto(`${site.origin}/__bench/seed.html`);
+      await seeding.waitForFunction('!!window.__benchSeed');
+      await seeding.evaluate(`window.__benchSeed(${JSON.stringify(opts.session)})`);
+      await seeding.close();
+    }
+    const page = await context.newPage();
+    let pageErrors = 0;
+    page.on('pageerror', () => (pageErrors += 1));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { milestones } = READY[scenario];
+    await page.addInitScript({
+      content: probeScript(milestones, { quietMs: opts.quietMs, capMs: opts.capMs }),
+    });
+    await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
+    const outcome = (await page.evaluate('window.__benchProbe')) as ProbeOutcome;
+    const figure: RunFigure = { times: {}, texts: {}, reason: outcome.reason, pageErrors };
+    for (const [name, seen] of Object.entries(outcome.seen)) {
+      if (seen.readyMs === null) continue;
+      figure.times[name] = seen.readyMs;
+      figure.texts[name] = seen.text;
+    }
+    if (Object.keys(figure.times).length === 0) {
+      throw new Error(
+        `${scenario}: the page drew nothing within ${opts.capMs} ms (${pageErrors} page errors)`,
+      );
+    }
+    return figure;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Navigation start to the first screen being usable, in Chromium slowed down CPU_SLOWDOWN
+ * times: the floor app's first render, our app on a fresh store, and our app restoring a
+ * signed-in session. Runs alternate between the three so drift hits them alike.
+ */
+export async function coldStartBench(opts: {
+  quick: boolean;
+  appDir: string;
+  floorDir: string;
+  seederDir: string;
+  session: PersistedState;
+  geolocation: { latitude: number; longitude: number };
+}) {
+  const runs = opts.quick ? 1 : 7;
+  const quietMs = opts.quick ? 1500 : 3000;
+  const capMs = 30_000;
+  const seederBundle = webBundleOf(opts.seederDir);
+  const app = await serveStatic(opts.appDir, {
+    '/__bench/seed.html': { type: 'text/html; charset=utf-8', body: SEED_PAGE },
+    '/__bench/seed.js': {
+      type: 'application/javascript; charset=utf-8',
+      body: () => readFileSync(seederBundle),
+    },
+  });
+  const floor = await serveStatic(opts.floorDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const scenarios: Scenario[] = ['floor', 'fresh', 'restored'];
+  const figures = Object.fromEntries(scenarios.map((s) => [s, [] as RunFigure[]])) as Record<
+    Scenario,
+    RunFigure[]
+  >;
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const s of scenarios) {
+        figures[s].push(await oneRun(browser, s === 'floor' ? floor : app, s, { ...opts, quietMs, capMs }));
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
+  }
+
+  const summary = (s: Scenario): ScenarioFigures => {
+    const runsOf = figures[s];
+    const order = [READY[s].milestones.find((m) => m.final)!.name, ...FALLBACKS];
+    const measuredTo = order.find((m) => runsOf.some((r) => m in r.times))!;
+    const reached = runsOf.filter((r) => measuredTo in r.times);
+    return {
+      label: READY[s].label,
+      measuredTo,
+      medianMs: median(reached.map((r) => r.times[measuredTo])),
+      missed: runsOf.length - reached.length,
+      runs: runsOf,
+    };
+  };
+  const result = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs,
+    floor: summary('floor'),
+    fresh: summary('fresh'),
+    restored: summary('restored'),
+  };
+
+  const note = (s: 'fresh' | 'restored') => {
+    const f = result[s];
+    const parts: string[] = [];
+    if (f.measuredTo !== READY[s].milestones.find((m) => m.final)!.name) {
+      const text = f.runs.find((r) => f.measuredTo in r.texts)?.texts[f.measuredTo];
+      parts.push(
+        `${f.label} not reached: measured to ${MILESTONE_TEXT[f.measuredTo]}${text ? ` ("${text.slice(0, 24)}")` : ''}`,
+      );
+    }
+    if (f.missed) parts.push(`${f.missed} of ${f.runs.length} runs never got there (left out)`);
+    const errors = f.runs.reduce((a, r) => a + r.pageErrors, 0);
+    if (errors) parts.push(`${errors} page errors`);
+    return parts.join('; ') || undefined;
+  };
+  const rows: Row[] = [
+    row(
+      'Cold start',
+      `fresh store → intro screen, CPU ×${CPU_SLOWDOWN}`,
+      'ms',
+      result.fresh.medianMs,
+      result.floor.medianMs,
+      note('fresh'),
+    ),
+    row(
+      'Cold start',
+      `restored session → check-in tab behind the lock, CPU ×${CPU_SLOWDOWN}`,
+      'ms',
+      result.restored.medianMs,
+      result.floor.medianMs,
+      note('restored'),
+    ),
+  ];
+  return { result, rows };
+}

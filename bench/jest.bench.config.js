@@ -1,0 +1,10 @@
+// The store benchmarks run under jest-expo: the real store pulls in React Native modules and
+// the component benchmark needs the test renderer. Only bench/run.ts starts this.
+const base = require('../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  roots: ['<rootDir>/bench'],
+  testMatch: ['<rootDir>/bench/store/**/*.bench.ts?(x)'],
+};

@@ -1,0 +1,160 @@
+/**
+ * Benchmarks, each figure beside a floor measured in the same run on the same machine:
+ * bundle size, cold start, store persistence, the reference server under load, dispatch.
+ *
+ *   npx tsx bench/run.ts           full run, writes bench/results.json
+ *   npx tsx bench/run.ts --quick   each benchmark once on a small size, writes bench/out/results.quick.json
+ *
+ * A figure never fails the run; a benchmark that cannot produce its figures does (exit 1).
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type BundleResult, bundleBench, expoExport } from './bundle/bundleBench';
+import { stageProject } from './bundle/stageProject';
+import { coldStartBench } from './coldstart/coldStartBench';
+import { sessionState } from './fixtures/sessionState';
+import { type Child, startChild } from './lib/child';
+import { BENCH_DIR, OUT_DIR, REPO_ROOT } from './lib/paths';
+import { formatValue, renderTable, type Row } from './lib/table';
+import { companyUrl, getJson, signIn } from './server/refSession';
+import { serverBench } from './server/serverBench';
+import { storeBench } from './store/storeBench';
+
+const quick = process.argv.includes('--quick');
+const SERVE = path.join('bench', 'server', 'serve.ts');
+/** The session a restored start reads: a real token of the reference server inside a 50 KB store. */
+const RESTORED_SESSION_BYTES = 50_000;
+
+type Section = 'bundle' | 'coldStart' | 'persistence' | 'server' | 'dispatch';
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const rows: Partial<Record<Section, Row[]>> = {};
+  const results: Record<string, unknown> = {};
+  const failures: Array<{ benchmark: string; error: string }> = [];
+  const step = async (name: string, fn: () => Promise<void>) => {
+    const t = Date.now();
+    process.stderr.write(`bench: ${name}…\n`);
+    try {
+      await fn();
+      process.stderr.write(`bench: ${name} done in ${((Date.now() - t) / 1000).toFixed(1)} s\n`);
+    } catch (e) {
+      const error = e instanceof Error ? (e.stack ?? e.message) : String(e);
+      failures.push({ benchmark: name, error });
+      process.stderr.write(`bench: ${name} FAILED\n${error}\n`);
+    }
+  };
+
+  mkdirSync(OUT_DIR, { recursive: true });
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dayledger-bench-'));
+  const children: Child[] = [];
+  try {
+    const ref = await startChild(SERVE, ['ref', dataDir]);
+    children.push(ref);
+    const floor = await startChild(SERVE, ['floor']);
+    children.push(floor);
+
+    let bundle: BundleResult | null = null;
+    await step('bundle', async () => {
+      // The app is built against this run's reference server, which the restored start talks to.
+      const out = await bundleBench({ serverOrigin: ref.origin });
+      bundle = out.result;
+      results.bundle = out.result;
+      rows.bundle = out.rows;
+    });
+
+    await step('cold start', async () => {
+      if (!bundle) throw new Error('needs the exports of the bundle benchmark');
+      const built: BundleResult = bundle;
+      const seederDir = path.join(OUT_DIR, 'seeder');
+      await expoExport(seederDir, stageProject('seeder', "import '../../../coldstart/seeder';\n"), {}, [
+        'web',
+      ]);
+      const token = await signIn(ref.origin);
+      const shiftData = await getJson(ref.origin, 'api/work/shift', token);
+      const condition = (await getJson(ref.origin, 'api/work/condition', token)) as {
+        divisions: Array<{ latitude: string; longitude: string }>;
+      };
+      const branch = condition.divisions[0];
+      const session = sessionState(RESTORED_SESSION_BYTES, {
+        baseUrl: companyUrl(ref.origin),
+        token: token as never,
+        shiftData: shiftData as never,
+        personId:
+          typeof token.face_person_id === 'string' && token.face_person_id ? token.face_person_id : undefined,
+      });
+      const out = await coldStartBench({
+        quick,
+        appDir: built.webDirs.ours,
+        floorDir: built.webDirs.floor,
+        seederDir,
+        session,
+        geolocation: { latitude: Number(branch.latitude), longitude: Number(branch.longitude) },
+      });
+      results.coldStart = out.result;
+      rows.coldStart = out.rows;
+    });
+
+    await step('persistence and dispatch', async () => {
+      const out = await storeBench({ quick });
+      results.persistence = { restore: out.result.restore, burst: out.result.burst };
+      results.dispatch = out.result.dispatch;
+      rows.persistence = out.persistence;
+      rows.dispatch = out.dispatch;
+    });
+
+    await step('reference server', async () => {
+      const out = await serverBench({ quick, ref, floor });
+      results.server = out.result;
+      rows.server = out.rows;
+    });
+  } finally {
+    await Promise.all(children.map((c) => c.stop()));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const table = (['bundle', 'coldStart', 'persistence', 'server', 'dispatch'] as const).flatMap(
+    (s) => rows[s] ?? [],
+  );
+  const cpus = os.cpus();
+  const report = {
+    meta: {
+      date: new Date().toISOString(),
+      quick,
+      node: process.version,
+      platform: `${os.type()} ${os.release()} ${os.arch()}`,
+      cpu: `${cpus.length} × ${cpus[0]?.model ?? 'unknown'}`,
+      durationS: Math.round((Date.now() - started) / 1000),
+    },
+    table,
+    ...results,
+    failures,
+  };
+  const file = quick ? path.join(OUT_DIR, 'results.quick.json') : path.join(BENCH_DIR, 'results.json');
+  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+
+  console.log(`\n${renderTable(table)}\n`);
+  const modules = (results.bundle as BundleResult | undefined)?.largestModules ?? [];
+  if (modules.length) {
+    console.log('Largest modules of the web bundle:');
+    modules.forEach((m, i) =>
+      console.log(`${String(i + 1).padStart(2)}. ${formatValue(m.bytes, 'B').padStart(9)}  ${m.name}`),
+    );
+    console.log('');
+  }
+  console.log(
+    `${quick ? 'Quick run' : 'Full run'} in ${report.meta.durationS} s; figures in ${path.relative(REPO_ROOT, file)}`,
+  );
+  if (failures.length) console.log(`Broken: ${failures.map((f) => f.benchmark).join(', ')}`);
+  return failures.length ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
