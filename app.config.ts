@@ -73,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       oauthClientSecret: setting('DAYLEDGER_OAUTH_CLIENT_SECRET'),
       crashReporterKey: setting('DAYLEDGER_CRASH_REPORTER_KEY'),
       faceApiEndpoint: process.env.DAYLEDGER_FACE_ENDPOINT ?? (isProductionBuild ? setting('DAYLEDGER_FACE_ENDPOINT') : `${origin}/face/v1.0/`),
-      privacyPolicyUrl: setting('DAYLEDGER_PRIVACY_URL'),
+      privacyPolicyUrl: process.env.DAYLEDGER_PRIVACY_URL ?? (isProductionBuild ? setting('DAYLEDGER_PRIVACY_URL') : `${origin}/privacy`),
       qrIpAddress: setting('DAYLEDGER_QR_IP_ADDRESS'),
       mapDefaultPoint: {
         latitude: Number(setting('DAYLEDGER_MAP_DEFAULT_LAT')),

@@ -1,5 +1,6 @@
 import {
   alertDialog,
+  allowNetworkFailures,
   allowRefusals,
   answerAlert,
   BANGKOK,
@@ -28,7 +29,6 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
   consoleErrors,
 }) => {
   await context.setGeolocation(BANGKOK);
-  page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
   await openLogin(page);
   // The root container and the login screen each draw the overlay; either one showing is "busy".
   const busy = page.getByText(TEXT.busy).first();
@@ -65,7 +65,13 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
   const answer = await registration.response();
   expect(answer?.status()).toBe(200);
   // A browser gets no push token from any push service: the device is registered with an empty one.
-  expect(postedFields(registration)).toEqual({ token: '', os_type: 'linux', brand: '', model: '' });
+  // The system comes from the user agent, lower-cased; a browser names no maker or model.
+  expect(postedFields(registration)).toEqual({
+    token: '',
+    os_type: expect.stringMatching(/^(linux|macos|windows|chromeos)$/),
+    brand: '',
+    model: '',
+  });
 
   await expect.poll(() => shownRouteName(page)).toBe('TermScreen');
   await expect(alertDialog(page)).toHaveCount(0);
@@ -88,12 +94,14 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
 
   // Location was never granted to the page: the permission step comes first.
   await expect.poll(() => shownRouteName(page)).toBe('LocationServiceScreen');
-  await expect(page.getByRole('heading', { name: TEXT.locationTitle })).toBeVisible();
+  await expect(page.getByText(TEXT.locationExplanation)).toBeVisible();
   await context.grantPermissions(['geolocation']);
   await page.getByRole('button', { name: TEXT.ok, exact: true }).click();
 
   await expect.poll(() => shownRouteName(page)).toBe('PinViewScreen');
   await expect(page.getByText(TEXT.enterPin, { exact: true })).toBeVisible();
+  // Setting a PIN offers no fingerprint: its blank key is not a control anyone can reach.
+  await expect(page.getByRole('button', { name: TEXT.fingerprint })).toHaveCount(0);
   await typePin(page, '123456');
   await expect(page.getByText(TEXT.enterPinAgain, { exact: true })).toBeVisible();
   await typePin(page, '123465');
@@ -108,7 +116,207 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
   expect((await loginState(page)).pin).toBe('012345');
 
   await expect.poll(() => shownRouteName(page)).toBe('FaceTermScreen');
-  await expect(page.getByRole('heading', { name: TEXT.faceTitle })).toBeVisible();
-  await expect(page.getByRole('button', { name: TEXT.faceAllow })).toBeVisible();
+  await expect(page.getByRole('heading', { name: TEXT.faceTitle, exact: true })).toBeVisible();
+  // No camera for the page: the settings alert, and no way past the consent.
+  await page.getByRole('button', { name: TEXT.faceAllow }).click();
+  await answerAlert(page, TEXT.cameraDenied);
+  await expect.poll(() => shownRouteName(page)).toBe('FaceTermScreen');
+  await context.grantPermissions(['camera']);
+  await page.getByRole('button', { name: TEXT.faceAllow }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('FaceRecogScreen');
+  await expect(alertDialog(page)).toHaveCount(0);
   allowRefusals(consoleErrors, [400]);
+});
+
+test('company picker: the search is case-sensitive; the fifth company brings its logo and its server', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BANGKOK);
+  await openLogin(page);
+  const picker = page.getByRole('button', { name: TEXT.companyPicker, exact: true });
+  await expect(picker).toContainText(COMPANY_NAMES[0]);
+  const logo = page.getByTestId('company-logo').locator('img');
+  const firstLogo = await logo.getAttribute('src');
+
+  // Back out of the picker: nothing is picked.
+  await picker.click();
+  await expect.poll(() => shownRouteName(page)).toBe('Search');
+  const search = page.getByPlaceholder(TEXT.search);
+  await search.fill('Q');
+  await page.getByRole('button', { name: TEXT.back, exact: true }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('LoginEmailScreen');
+  await expect(picker).toContainText(COMPANY_NAMES[0]);
+
+  await picker.click();
+  await expect.poll(() => shownRouteName(page)).toBe('Search');
+  await expect(search).toHaveValue('');
+  const rows = page.getByRole('button', { name: /Co\., Ltd\.|Veltra|Quillan/ });
+  await expect(rows).toHaveText([...COMPANY_NAMES]);
+  for (const [text, shown] of [
+    ['Veltra', [COMPANY_NAMES[0], COMPANY_NAMES[1], COMPANY_NAMES[3]]],
+    ['veltra', []],
+    ['Co., Ltd.', [COMPANY_NAMES[0], COMPANY_NAMES[1], COMPANY_NAMES[2]]],
+    ['QUILLAN', []],
+    ['Q', [COMPANY_NAMES[4]]],
+    ['', [...COMPANY_NAMES]],
+  ] as const) {
+    await search.fill(text);
+    await expect(rows, `search "${text}"`).toHaveText([...shown]);
+  }
+  await search.fill('Quill');
+  await page.getByRole('button', { name: COMPANY_NAMES[4], exact: true }).click();
+
+  await expect.poll(() => shownRouteName(page)).toBe('LoginEmailScreen');
+  await expect(picker).toContainText(COMPANY_NAMES[4]);
+  await expect(logo).not.toHaveAttribute('src', firstLogo ?? '');
+  await expect(logo).toHaveAttribute('src', /quillan/);
+
+  // sup1 of the supermarket has accepted the current terms: the PIN setup follows at once.
+  const tokenRequest = page.waitForRequest((r) => r.url().includes('/oauth/token'));
+  const registered = page.waitForResponse((r) => r.url().includes('/api/update-device-token'));
+  await fillLogin(page, 'sup1', PASSWORD);
+  await page.getByRole('button', { name: TEXT.signIn }).click();
+  expect(new URL((await tokenRequest).url()).pathname).toBe(`${companyPath('quillan')}oauth/token`);
+  const registration = await registered;
+  expect(new URL(registration.url()).pathname).toBe(`${companyPath('quillan')}api/update-device-token`);
+  expect(registration.status()).toBe(200);
+
+  await expect.poll(() => shownRouteName(page)).toBe('PinViewScreen');
+  const { company, token } = await loginState(page);
+  expect(company?.name).toBe(COMPANY_NAMES[4]);
+  expect(new URL(company?.baseUrl ?? '').pathname).toBe(companyPath('quillan'));
+  // The session is the supermarket's: its server knows the token, the first company's does not.
+  const auth = { Authorization: `Bearer ${token?.access_token}` };
+  expect((await page.request.get(`${companyPath('quillan')}api/terms`, { headers: auth })).status()).toBe(
+    200,
+  );
+  expect((await page.request.get(`${companyPath('veltra-mini')}api/terms`, { headers: auth })).status()).toBe(
+    401,
+  );
+});
+
+test('forgotten password: a refusal keeps the screen, a reset returns to the login with its own company', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openLogin(page);
+  await pickCompany(page, TEXT.companyPicker, COMPANY_NAMES[4]);
+  await expect.poll(() => shownRouteName(page)).toBe('LoginEmailScreen');
+  await page.getByRole('link', { name: TEXT.forgotLink }).click();
+
+  await expect.poll(() => shownRouteName(page)).toBe('ForgotPassScreen');
+  // The login screen's fifth company stays selected although this picker offers only four.
+  const picker = page.getByRole('button', { name: TEXT.forgotCompanyPicker, exact: true });
+  await expect(picker).toContainText(COMPANY_NAMES[4]);
+  const busy = page.getByText(TEXT.busy).first();
+  const send = page.getByRole('button', { name: TEXT.forgotSend });
+
+  // Nothing typed is still sent: the server decides.
+  const refused = page.waitForRequest((r) => r.url().includes('/api/password/create'));
+  await send.click();
+  const refusal = await refused;
+  expect(new URL(refusal.url()).pathname).toBe(`${companyPath('quillan')}api/password/create`);
+  expect(postedFields(refusal)).toEqual({ email: '' });
+  await expect(alertDialog(page).getByRole('heading')).toHaveText('แจ้งเตือน');
+  await expect(busy).toBeVisible();
+  await page.keyboard.press('Escape');
+  await answerAlert(page, TEXT.forgotFailed);
+  await expect(busy).toHaveCount(0);
+  await expect.poll(() => shownRouteName(page)).toBe('ForgotPassScreen');
+
+  await picker.click();
+  await expect.poll(() => shownRouteName(page)).toBe('Search');
+  const rows = page.getByRole('button', { name: /Co\., Ltd\.|Veltra|Quillan/ });
+  await expect(rows).toHaveText(COMPANY_NAMES.slice(0, 4));
+  await rows.filter({ hasText: COMPANY_NAMES[1] }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('ForgotPassScreen');
+  await expect(picker).toContainText(COMPANY_NAMES[1]);
+
+  const reset = page.waitForResponse((r) => r.url().includes('/api/password/create'));
+  await page.getByPlaceholder('อีเมล', { exact: true }).fill('office1@veltratraining.co.th');
+  await send.click();
+  const answer = await reset;
+  expect(new URL(answer.url()).pathname).toBe(`${companyPath('veltra-training')}api/password/create`);
+  expect(answer.status()).toBe(200);
+  await expect(alertDialog(page).getByRole('heading')).toHaveText('เสร็จสมบูรณ์');
+  await answerAlert(page, TEXT.forgotDone);
+  await expect(busy).toHaveCount(0);
+
+  // The pick made for the reset is not handed back.
+  await expect.poll(() => shownRouteName(page)).toBe('LoginEmailScreen');
+  await expect(page.getByRole('button', { name: TEXT.companyPicker, exact: true })).toContainText(
+    COMPANY_NAMES[4],
+  );
+  await expect(page.getByTestId('company-logo').locator('img')).toHaveAttribute('src', /quillan/);
+  allowRefusals(consoleErrors, [422]);
+});
+
+test('relaunch: the stored session resumes at its step; once a PIN is stored, "FirstLoad" arms the lock', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BANGKOK);
+  await openLogin(page);
+  await fillLogin(page, 'sup1', PASSWORD);
+  await page.getByRole('button', { name: TEXT.signIn }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('PinViewScreen');
+
+  // Closed before the PIN: back at the PIN setup, no lock armed.
+  await flushStore(page);
+  await page.reload();
+  await expect.poll(() => shownRouteName(page)).toBe('PinViewScreen');
+  await expect(page.getByText(TEXT.enterPin, { exact: true })).toHaveCount(1);
+  expect(await emittedEvents(page)).not.toContain('FirstLoad');
+
+  await typePin(page, '246810');
+  await expect(page.getByText(TEXT.enterPinAgain, { exact: true })).toBeVisible();
+  await typePin(page, '246810');
+  await answerAlert(page, TEXT.pinSet);
+  await expect.poll(() => shownRouteName(page)).toBe('FaceTermScreen');
+
+  // Closed at the face consent: the same step, behind the lock that FirstLoad armed.
+  await flushStore(page);
+  await page.reload();
+  await expect.poll(() => shownRouteName(page)).toBe('FaceTermScreen');
+  await expect.poll(() => emittedEvents(page)).toContain('FirstLoad');
+  const lock = page.getByText(TEXT.enterPin, { exact: true });
+  await expect(lock).toBeVisible();
+  await typePin(page, '246810');
+  await expect(lock).toHaveCount(0);
+  await expect(page.getByRole('button', { name: TEXT.faceAllow })).toBeVisible();
+
+  // Location taken away in the meantime: its screen comes first, and the lock is armed all the same.
+  await context.clearPermissions();
+  await page.reload();
+  await expect.poll(() => shownRouteName(page)).toBe('LocationServiceScreen');
+  await expect.poll(() => emittedEvents(page)).toContain('FirstLoad');
+  await expect(lock).toBeVisible();
+  expect((await loginState(page)).company?.name).toBe(COMPANY_NAMES[0]);
+});
+
+test('a device registration that fails: the server alert, the overlay goes, and the next sign-in goes on', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BANGKOK);
+  await openLogin(page);
+  await page.route('**/api/update-device-token', (route) => route.abort('connectionrefused'));
+  await fillLogin(page, 'shop1', PASSWORD);
+  await page.getByRole('button', { name: TEXT.signIn }).click();
+  await expect(alertDialog(page)).toContainText(TEXT.serverUnreachable);
+  await expect(page.getByText(TEXT.busy).first()).toBeVisible();
+  await answerAlert(page, TEXT.serverUnreachable);
+  await expect(page.getByText(TEXT.busy)).toHaveCount(0);
+  await expect.poll(() => shownRouteName(page)).toBe('LoginEmailScreen');
+
+  await page.unroute('**/api/update-device-token');
+  await page.getByRole('button', { name: TEXT.signIn }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('PinViewScreen');
+  await expect(alertDialog(page)).toHaveCount(0);
+  allowNetworkFailures(consoleErrors);
 });

@@ -5,10 +5,12 @@ import { expect, shownRouteName } from './support';
 /** The app's texts these journeys look for, verbatim. */
 export const TEXT = {
   signIn: 'เข้าสู่ระบบ',
+  back: 'กลับ',
   ok: 'ตกลง',
   busy: 'กำลังดำเนินการ',
   emptyFields: 'กรุณากรอกชื่อผู้ใช้งานและรหัสผ่าน',
   wrongCredentials: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง',
+  serverUnreachable: 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่อีกครั้ง',
   companyPicker: 'เลือกบริษัท:',
   forgotCompanyPicker: '*เลือกบริษัท:',
   forgotLink: 'ลืมรหัสผ่าน',
@@ -17,14 +19,16 @@ export const TEXT = {
   termsAccept: 'ยอมรับ',
   termsTick: 'ฉันยอมรับ',
   termsNotTicked: 'กรุณายอมรับเงื่อนไขการใช้งานก่อนใช้งานแอพพลิเคชั่น',
-  locationTitle: 'อนุญาตให้เข้าถึงข้อมูลสถานที่',
+  locationExplanation: 'แอพพลิเคชั่นจำเป็นต้องเข้าถึงข้อมูลสถานที่ของคุณ เพื่อใช้เป็นข้อมูลในการลงเวลางาน',
   enterPin: 'พิมพ์ PIN',
   enterPinAgain: 'พิมพ์ PIN อีกครั้ง',
+  fingerprint: 'สแกนลายนิ้วมือ',
   pinSetTitle: 'เสร็จสมบูรณ์',
   pinSet: 'ตั้ง PIN เรียบร้อย',
   pinMismatch: 'PIN ครั้งที่สองไม่เหมือนครั้งแรกกรุณาตั้งใหม่อีกครั้ง',
   faceTitle: 'ระบบจดจำใบหน้า',
   faceAllow: 'อนุญาตให้ใช้ระบบจดจำใบหน้า',
+  cameraDenied: 'ไม่สามารถเข้าถึงกล้องได้ กรุณาเข้าหน้าปรับแต่งเพื่อปรับการเข้าถึง',
   forgotSend: 'เปลี่ยนรหัสผ่านบัญชี',
   forgotEmail: '*อีเมล',
   forgotDone: 'ทำการรีเซ็ตพาสเวิร์ดให้ผ่านทางอีเมลล์',
@@ -59,8 +63,9 @@ type Login = {
 export async function loginState(page: Page): Promise<Login> {
   return page.evaluate(
     () =>
-      (window as unknown as { __dayledger: { store: { getState(): { login: Login } } } }).__dayledger.store.getState()
-        .login,
+      (
+        window as unknown as { __dayledger: { store: { getState(): { login: Login } } } }
+      ).__dayledger.store.getState().login,
   );
 }
 
@@ -75,7 +80,9 @@ export async function isBusy(page: Page): Promise<boolean> {
 
 /** The app events the development build has recorded since the page loaded, oldest first. */
 export async function emittedEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __dayledger: { emitted: string[] } }).__dayledger.emitted]);
+  return page.evaluate(() => [
+    ...(window as unknown as { __dayledger: { emitted: string[] } }).__dayledger.emitted,
+  ]);
 }
 
 export const alertDialog = (page: Page) => page.getByRole('alertdialog');
@@ -119,8 +126,16 @@ export async function pickCompany(page: Page, pickerTitle: string, name: string)
  * those through and still fails on any other error.
  */
 export function allowRefusals(errors: string[], statuses: number[]): void {
-  const expected = new RegExp(`Failed to load resource: the server responded with a status of (${statuses.join('|')})`);
+  const expected = new RegExp(
+    `Failed to load resource: the server responded with a status of (${statuses.join('|')})`,
+  );
   for (let i = errors.length - 1; i >= 0; i--) if (expected.test(errors[i])) errors.splice(i, 1);
+}
+
+/** Requests a journey cuts off on purpose are reported on the console as failed loads. */
+export function allowNetworkFailures(errors: string[]): void {
+  for (let i = errors.length - 1; i >= 0; i--)
+    if (/Failed to load resource: net::ERR_CONNECTION_REFUSED/.test(errors[i])) errors.splice(i, 1);
 }
 
 /** The form fields of a request the app posted (it sends JSON or a urlencoded form). */

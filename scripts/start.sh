@@ -11,7 +11,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 
 echo "Building the web app..."
-DAYLEDGER_SERVER_ORIGIN="http://127.0.0.1:${PORT}" EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/dev/null
+DAYLEDGER_SERVER_ORIGIN="http://127.0.0.1:${PORT}" EXPO_OFFLINE=1 npx expo export --clear --platform web --output-dir dist >/dev/null
 
 echo "Starting the reference server with the web app on http://127.0.0.1:${PORT}/"
 PORT="$PORT" DAYLEDGER_WEB_DIR="$PWD/dist" exec npx tsx server/src/main.ts

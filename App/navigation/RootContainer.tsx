@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import LoadingOverlay from '../components/LoadingOverlay';
 import { DialogHost } from '../platform/alerts/DialogHost';
 import { usePlatform } from '../platform/PlatformContext';
 import PinViewScreen from '../screens/signin/PinViewScreen';
@@ -43,9 +42,8 @@ export default function RootContainer({ persistActive }: RootContainerProps) {
   return (
     <View style={styles.root}>
       <StatusBar barStyle="dark-content" />
-      <LoadingOverlay>
-        <NavigationHost />
-      </LoadingOverlay>
+      {/* Each screen that shows the busy overlay wraps itself in it: one layer, never two. */}
+      <NavigationHost />
       <FullScreenPopup visible={state.isShowAnnouce === true}>
         <AnnouncementPanel
           text={state.annouceText}

@@ -48,6 +48,8 @@ export async function expoExport(
     '--output-dir',
     outDir,
     '--source-maps',
+    // The transform cache keeps the settings of the previous build (server address).
+    '--clear',
   ];
   if (projectDir) args.push(projectDir);
   await run(process.execPath, args, {

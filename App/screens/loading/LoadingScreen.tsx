@@ -22,6 +22,9 @@ export default function LoadingScreen({ navigation }: ScreenProps) {
   // Each permission answer acts on the login record as it is when the answer arrives.
   const latest = useRef(login);
   latest.current = login;
+  // Only the newest check acts: two answers would navigate twice and emit
+  // "FirstLoad" twice, which could lock the app again right after an unlock.
+  const newestCheck = useRef(0);
 
   useEffect(() => {
     dispatch(stopLoading());
@@ -31,12 +34,14 @@ export default function LoadingScreen({ navigation }: ScreenProps) {
     // Decide on new values only: the restore, or FIRST_LOAD when nothing was stored.
     if (login === handled.current) return;
     handled.current = login;
+    const check = ++newestCheck.current;
     if (!needsPermissionCheck(login)) {
       navigation.navigate('SignedOut');
       return;
     }
     permissions.checkLocationWhenInUse().then(
       (status) => {
+        if (check !== newestCheck.current) return;
         const { open, emitFirstLoad } = decideAfterPermission(latest.current, status);
         if (open) navigation.navigate(open);
         if (emitFirstLoad) AppEventBus.emit('FirstLoad');

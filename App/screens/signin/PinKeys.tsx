@@ -63,8 +63,8 @@ export function PinKeys({
           testID="pin-finger-key"
           accessibilityRole="button"
           accessibilityLabel={pinTexts.fingerprint}
-          accessibilityElementsHidden={!showFinger}
-          importantForAccessibility={showFinger ? 'auto' : 'no-hide-descendants'}
+          // aria-hidden hides it on every platform; the web build ignores the native-only props.
+          aria-hidden={!showFinger}
           disabled={!isFingerPressable}
           onPress={onFinger}
           style={[cell, !showFinger && styles.invisible]}

@@ -110,7 +110,9 @@ export default function TermScreen({
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={t.iAccept}
-            accessibilityState={{ checked: isAcc }}
+            // aria-checked, not accessibilityState: the web build drops the latter, and screen readers
+            // there (and the browser journeys) would never learn that the box is ticked.
+            aria-checked={isAcc}
             onPress={toggleAccept}
             style={styles.tick}
           >

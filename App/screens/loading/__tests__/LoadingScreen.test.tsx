@@ -6,7 +6,7 @@ import { createFakePlatform } from '../../../platform/fakes';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { createFakeStorage } from '../../../platform/storage/fake';
 import { AppEventBus } from '../../../state/AppEventBus';
-import { initialLogin } from '../../../state/login/loginSlice';
+import { exitAppTime, initialLogin } from '../../../state/login/loginSlice';
 import { startLoading } from '../../../state/sys/sysSlice';
 import { makeStore, settle } from '../../../state/__tests__/testStore';
 import LoadingScreen from '../LoadingScreen';
@@ -18,12 +18,12 @@ async function storedSession(fields: object) {
   return storage;
 }
 
-function mount(store: ReturnType<typeof makeStore>['store']) {
+function mount(store: ReturnType<typeof makeStore>['store'], platform = createFakePlatform()) {
   const opened: string[] = [];
   const navigation = { navigate: (name: string) => opened.push(name) } as unknown as ScreenProps['navigation'];
   render(
     <Provider store={store}>
-      <PlatformProvider services={createFakePlatform()}>
+      <PlatformProvider services={platform}>
         <LoadingScreen navigation={navigation} route={{ key: 'L', name: 'LoadingScreen', params: {} }} screenProps={{ staff: store.getState().staff }} />
       </PlatformProvider>
     </Provider>,
@@ -54,6 +54,23 @@ describe('LoadingScreen', () => {
     await act(() => settle());
     expect(opened).toEqual(['PinViewScreen']);
     expect(firstLoads).toBe(0);
+  });
+
+  it('a second new record while the first check is pending: only the newest answer acts', async () => {
+    const { store } = makeStore({ storage: await storedSession({ pin: '123456', personId: 'p' }) });
+    const answers: Array<(status: 'authorized') => void> = [];
+    const platform = createFakePlatform();
+    platform.permissions.checkLocationWhenInUse = () => new Promise((resolve) => answers.push(resolve));
+    const opened = mount(store, platform);
+    await act(() => store.persistence!.restored);
+    // e.g. the root container lays a server-status answer over the session
+    act(() => {
+      store.dispatch(exitAppTime(1000));
+    });
+    expect(answers).toHaveLength(2);
+    await act(async () => answers.forEach((answer) => answer('authorized')));
+    expect(opened).toEqual(['TimeStampCheckInManager']);
+    expect(firstLoads).toBe(1);
   });
 
   it('a first launch goes to the signed-out area without asking for the location', async () => {

@@ -210,6 +210,8 @@ describe('PinViewScreen, check mode', () => {
     renderCheckMode({ isFinger, onFinger });
     expect(screen.queryByTestId('pin-finger-image') !== null).toBe(isFinger);
     expect(screen.queryByRole('button', { name: 'สแกนลายนิ้วมือ' }) !== null).toBe(isFinger);
+    // What the web build reads to keep the blank key out of its accessibility tree.
+    expect(screen.UNSAFE_getByProps({ testID: 'pin-finger-key' }).props['aria-hidden']).toBe(!isFinger);
     fireEvent.press(screen.getByTestId('pin-finger-key', { includeHiddenElements: true }));
     expect(onFinger).toHaveBeenCalledTimes(1);
   });

@@ -50,9 +50,7 @@ describe('TermScreen', () => {
       isRegister: true,
     });
     for (let i = 0; i < ticks; i++) tick();
-    expect(screen.getByRole('checkbox', { name: 'ฉันยอมรับ' }).props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByRole('checkbox', { name: 'ฉันยอมรับ' })).not.toBeChecked();
     store.dispatch(startLoading('TermScreen'));
     accept();
     await flush();
@@ -86,6 +84,9 @@ describe('TermScreen', () => {
       { platform, session },
     );
     tick();
+    expect(screen.getByRole('checkbox', { name: 'ฉันยอมรับ' })).toBeChecked();
+    // The web build reads only the aria prop of the control itself, never accessibilityState.
+    expect(screen.UNSAFE_getByProps({ accessibilityRole: 'checkbox' }).props['aria-checked']).toBe(true);
     accept();
     await flush();
     expect(clientBaseUrls).toEqual(['https://company.test/']);
