@@ -72,7 +72,7 @@ export function DateTimePickerField({
         accessibilityRole="button"
         accessibilityLabel={title || value}
         accessibilityValue={value ? { text: value } : undefined}
-        accessibilityState={{ disabled: isLockDate }}
+        aria-disabled={isLockDate}
         disabled={isLockDate}
         onPress={onOpen}
         style={[fieldStyles.box, style]}

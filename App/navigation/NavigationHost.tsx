@@ -231,7 +231,7 @@ function BottomTabsView({ route, nav }: { route: NavigatorRoute; nav: NavigatorD
               key={tab.key}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={() => onPress(tab)}
               style={styles.tab}
             >
@@ -268,7 +268,7 @@ function TopTabButton({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={onPress}
       style={styles.topTab}
     >

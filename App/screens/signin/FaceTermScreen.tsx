@@ -1,13 +1,12 @@
 import { useEffect, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FullButton } from '../../components/FullButton';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { type PermissionStatus } from '../../platform/permissions/types';
-import { Fonts, Images } from '../../theme';
+import { Images } from '../../theme';
+import { ConsentPage } from './ConsentPage';
 import { cameraRationale, faceTermTexts as t } from './FaceTermScreen.texts';
 
 export default function FaceTermScreen({ navigation }: ScreenProps) {
@@ -39,26 +38,12 @@ export default function FaceTermScreen({ navigation }: ScreenProps) {
   }
 
   return (
-    <View style={styles.page}>
-      <View style={styles.content}>
-        <Image source={Images.imgFaceid} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
-          {t.title}
-        </Text>
-        <Text style={styles.body}>{t.explanation}</Text>
-      </View>
-      <View style={styles.bottom}>
-        <FullButton onPress={() => void allowFaceOnPress()}>{t.allow}</FullButton>
-      </View>
-    </View>
+    <ConsentPage
+      picture={Images.imgFaceid}
+      title={t.title}
+      explanation={t.explanation}
+      buttonText={t.allow}
+      onPress={() => void allowFaceOnPress()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  picture: { width: 120, height: 120 },
-  title: { ...Fonts.style.sukSemiBold18pt, marginTop: 24, color: '#000000', textAlign: 'center' },
-  body: { ...Fonts.style.sukTxt16pt, marginTop: 12, color: '#333333', textAlign: 'center' },
-  bottom: { paddingVertical: 24 },
-});

@@ -1,8 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { FullButton } from '../../components/FullButton';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
 import { type ScreenProps } from '../../navigation/useNavigation';
@@ -10,7 +8,8 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { type PermissionStatus } from '../../platform/permissions/types';
 import { type RootState } from '../../state/createAppStore';
 import { stopLoading } from '../../state/sys/sysSlice';
-import { Fonts, Images } from '../../theme';
+import { Images } from '../../theme';
+import { ConsentPage } from './ConsentPage';
 import { isLocationRefusalBlocking } from './LocationServiceScreen.logic';
 import { locationServiceTexts as t } from './LocationServiceScreen.texts';
 import { stepAfterLocation } from './nextOnboardingStep';
@@ -43,26 +42,12 @@ export default function LocationServiceScreen({ navigation }: ScreenProps) {
   }
 
   return (
-    <View style={styles.page}>
-      <View style={styles.content}>
-        <Image source={Images.pinLocation} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
-          {t.title}
-        </Text>
-        <Text style={styles.body}>{t.explanation}</Text>
-      </View>
-      <View style={styles.bottom}>
-        <FullButton onPress={() => void requestLocationOnPress()}>{t.ok}</FullButton>
-      </View>
-    </View>
+    <ConsentPage
+      picture={Images.pinLocation}
+      title={t.title}
+      explanation={t.explanation}
+      buttonText={t.ok}
+      onPress={() => void requestLocationOnPress()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  picture: { width: 120, height: 120 },
-  title: { ...Fonts.style.sukSemiBold18pt, marginTop: 24, color: '#000000', textAlign: 'center' },
-  body: { ...Fonts.style.sukTxt16pt, marginTop: 12, color: '#333333', textAlign: 'center' },
-  bottom: { paddingVertical: 24 },
-});

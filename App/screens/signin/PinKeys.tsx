@@ -78,7 +78,7 @@ export function PinKeys({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={deleteText}
-            accessibilityState={{ disabled: !isDeleteActive }}
+            aria-disabled={!isDeleteActive}
             onPress={isDeleteActive ? onDelete : undefined}
             style={cell}
           >
