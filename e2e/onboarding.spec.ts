@@ -72,6 +72,13 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
     brand: '',
     model: '',
   });
+  const stored = await page.request.get('/__test__/device?company=veltra-mini&username=office1');
+  expect(await stored.json()).toEqual({
+    device_token: '',
+    device_os: postedFields(registration).os_type,
+    device_brand: '',
+    device_model: '',
+  });
 
   await expect.poll(() => shownRouteName(page)).toBe('TermScreen');
   await expect(alertDialog(page)).toHaveCount(0);

@@ -21,6 +21,10 @@ export type UserRow = {
   face_person_id: string;
   face_image_file: string | null;
   user_term_version: number | null;
+  device_token: string;
+  device_os: string;
+  device_brand: string;
+  device_model: string;
   created_at: number;
 };
 

@@ -88,6 +88,17 @@ export async function testControlRoutes(app: FastifyInstance, ctx: AppContext): 
     return { next: [] };
   });
 
+  // What the app registered for push with `api/update-device-token`.
+  app.get('/device', async (request) => {
+    const f = fieldsOf(request.query);
+    const slug = text(f, 'company', 'company', 50);
+    if (!companyBySlug(slug)) throw refused(`unknown company ${slug}`, 'company');
+    const user = userByName(db, slug, text(f, 'username', 'username', 50));
+    if (!user) throw notFound('unknown user');
+    const { device_token, device_os, device_brand, device_model } = user;
+    return { device_token, device_os, device_brand, device_model };
+  });
+
   app.post('/notifications', async (request) => {
     const f = fieldsOf(request.body);
     const slug = text(f, 'company', 'company', 50);
