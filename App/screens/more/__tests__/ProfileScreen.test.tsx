@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { company, loginSuccess, pinStore } from '../../../state/login/loginSlice';
 import { getProfileSuccess, setNotification } from '../../../state/staff/staffSlice';
-import { renderScreen } from '../../signin/__tests__/LoginEmailScreen.harness';
+import { renderScreen } from '../../../testing/screenHarness';
 import { onMenuSelected, profileLines } from '../ProfileScreen.logic';
 import ProfileScreen from '../ProfileScreen';
 

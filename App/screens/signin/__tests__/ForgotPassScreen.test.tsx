@@ -10,7 +10,7 @@ import {
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
 import { ForgotPassScreen } from '../ForgotPassScreen';
 import { readCompanyParam } from '../ForgotPassScreen.logic';
-import { flush, renderScreen } from './LoginEmailScreen.harness';
+import { flush, renderScreen } from '../../../testing/screenHarness';
 
 const dropdown = () => screen.getByRole('button', { name: '*เลือกบริษัท:' });
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '../../../platform/fakes';
 import { startLoading } from '../../../state/sys/sysSlice';
 import { IntroScreen } from '../IntroScreen';
-import { renderScreen } from './LoginEmailScreen.harness';
+import { renderScreen } from '../../../testing/screenHarness';
 
 describe('IntroScreen', () => {
   it('clears every overlay key left from a former run and asks for notification permission', () => {

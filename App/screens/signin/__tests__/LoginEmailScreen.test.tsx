@@ -15,7 +15,7 @@ import {
   needsTermAcceptance,
   nextOnboardingRoute,
 } from '../LoginEmailScreen.logic';
-import { flush, renderScreen } from './LoginEmailScreen.harness';
+import { flush, renderScreen } from '../../../testing/screenHarness';
 
 const WRONG = 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง';
 const UNREACHABLE = 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่อีกครั้ง';

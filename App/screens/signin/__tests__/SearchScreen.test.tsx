@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SearchScreen } from '../SearchScreen';
 import { filterByName } from '../SearchScreen.logic';
-import { renderScreen } from './LoginEmailScreen.harness';
+import { renderScreen } from '../../../testing/screenHarness';
 
 const entries = [{ name: 'ลาป่วย' }, { name: 'Veltra Mini' }, { name: 'veltra food' }, { name: 'Annual' }];
 const names = (list: readonly { name: string }[]) => list.map((e) => e.name);

@@ -1,0 +1,92 @@
+import { act, render } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { type RouteParams } from '../navigation/routes';
+import { type ScreenNavigation, type ScreenProps } from '../navigation/useNavigation';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { PlatformProvider } from '../platform/PlatformContext';
+import { createFakeWebView, type FakeWebView } from '../platform/webView/fake';
+import { WebViewProvider } from '../platform/webView/WebViewContext';
+import { ApiProvider } from '../services/ApiContext';
+import { createFakeApi, type FakeApi } from '../services/fakeApi';
+import { initialStaff } from '../state/staff/staffSlice';
+import { makeStore, settle } from '../state/__tests__/testStore';
+
+export type TestStore = ReturnType<typeof makeStore>['store'];
+
+export type FakeNavigation = ScreenNavigation & {
+  /** Every navigate, goBack and setParams in order, e.g. ['navigate', 'Search', {...}]. */
+  events: Array<[string, ...unknown[]]>;
+  navigated(): Array<[string, RouteParams | undefined]>;
+};
+
+export function fakeNavigation(): FakeNavigation {
+  const events: Array<[string, ...unknown[]]> = [];
+  return {
+    events,
+    navigate: (name, params) => void events.push(['navigate', name, params]),
+    goBack: () => void events.push(['goBack']),
+    setParams: (params) => void events.push(['setParams', params]),
+    setOptions: () => undefined,
+    navigated: () =>
+      events.filter((e) => e[0] === 'navigate').map((e) => [e[1], e[2]] as [string, RouteParams | undefined]),
+  };
+}
+
+export type AppHarnessOptions = {
+  platform?: FakePlatform;
+  api?: FakeApi;
+  /** Runs on the store before anything is drawn. */
+  prepare?: (store: TestStore) => void;
+};
+
+/**
+ * Draws `ui` with everything a screen reaches: a real store (its flows' client scripted by the
+ * test), fake phone services, a fake company API for the calls screens make themselves (every
+ * client they create is this one, its base URLs noted) and a fake web view.
+ */
+export function renderWithApp(ui: (store: TestStore) => ReactElement, opts: AppHarnessOptions = {}) {
+  const { store, api: storeApi } = makeStore({ persist: false });
+  opts.prepare?.(store);
+  const platform = opts.platform ?? createFakePlatform();
+  const api = opts.api ?? createFakeApi();
+  const webView: FakeWebView = createFakeWebView();
+  const clientBaseUrls: string[] = [];
+  const createApi = (baseUrl: string) => {
+    clientBaseUrls.push(baseUrl);
+    api.api.setBaseURL(baseUrl);
+    return api;
+  };
+  const view = render(
+    <Provider store={store}>
+      <PlatformProvider services={platform}>
+        <ApiProvider createApi={createApi}>
+          <WebViewProvider component={webView.WebView}>{ui(store)}</WebViewProvider>
+        </ApiProvider>
+      </PlatformProvider>
+    </Provider>,
+  );
+  return { store, storeApi, platform, api, clientBaseUrls, webView, view };
+}
+
+/** Renders a screen with the app's providers and a recording navigation. */
+export function renderScreen(
+  Screen: ComponentType<ScreenProps>,
+  opts: AppHarnessOptions & { params?: RouteParams } = {},
+) {
+  const navigation = fakeNavigation();
+  const route = { key: 'route-1', name: Screen.displayName ?? Screen.name, params: opts.params ?? {} };
+  const drawn = renderWithApp(
+    () => <Screen navigation={navigation} route={route} screenProps={{ staff: initialStaff }} />,
+    opts,
+  );
+  return { ...drawn, navigation };
+}
+
+/** Lets pending promises (phone answers, fake server) run inside act. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await settle();
+  });
+}
