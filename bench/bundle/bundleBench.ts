@@ -44,12 +44,13 @@ export async function expoExport(
   const args = [
     EXPO_CLI,
     'export',
+    // The transform cache keeps the settings of the previous build (server address). It must
+    // come first: the CLI takes the word after a trailing `--clear` as its value, not the project.
+    '--clear',
     ...platforms.flatMap((p) => ['--platform', p]),
     '--output-dir',
     outDir,
     '--source-maps',
-    // The transform cache keeps the settings of the previous build (server address).
-    '--clear',
   ];
   if (projectDir) args.push(projectDir);
   await run(process.execPath, args, {

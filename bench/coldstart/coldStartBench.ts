@@ -37,8 +37,9 @@ const SEED_PAGE =
 
 export function webBundleOf(exportDir: string): string {
   const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
-  const js = readdirSync(dir).filter((n) => n.endsWith('.js'));
-  if (js.length !== 1) throw new Error(`expected one web bundle in ${dir}, found ${js.length}`);
+  // The entry bundle; lazily loaded chunks (e.g. the web view) sit beside it.
+  const js = readdirSync(dir).filter((n) => n.startsWith('index-') && n.endsWith('.js'));
+  if (js.length !== 1) throw new Error(`expected one web entry bundle in ${dir}, found ${js.length}`);
   return path.join(dir, js[0]);
 }
 
