@@ -84,6 +84,14 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
   await expect(alertDialog(page)).toHaveCount(0);
   expect((await loginState(page)).company?.name).toBe(COMPANY_NAMES[0]);
 
+  // The terms page itself, in the web view route, and back.
+  await page.getByRole('link', { name: 'เงื่อนไขการใช้งาน' }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('WebViewTermScreen');
+  const termLink = (await loginState(page)).token?.term_link ?? '';
+  await expect(page.locator(`iframe[src="${termLink}"]`)).toBeVisible();
+  await page.getByRole('button', { name: 'กลับ' }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('TermScreen');
+
   await page.getByRole('button', { name: TEXT.termsAccept, exact: true }).click();
   await answerAlert(page, TEXT.termsNotTicked);
   await expect.poll(() => shownRouteName(page)).toBe('TermScreen');

@@ -54,7 +54,7 @@ export const companyPath = (slug: string) => `/c/${slug}/`;
 
 type Login = {
   fetching: boolean;
-  token: { access_token?: string } | null;
+  token: { access_token?: string; term_link?: string } | null;
   pin: string | null;
   personId: string | null;
   company: { name: string; baseUrl: string } | null;

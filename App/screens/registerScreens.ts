@@ -1,5 +1,7 @@
 import { registerScreens } from '../navigation/screenRegistry';
+import OtherScreen from './more/OtherScreen';
 import ProfileScreen from './more/ProfileScreen';
+import WebViewScreen from './more/WebViewScreen';
 import FaceTermScreen from './signin/FaceTermScreen';
 import ForgotPassScreen from './signin/ForgotPassScreen';
 import IntroScreen from './signin/IntroScreen';
@@ -25,5 +27,12 @@ export function registerAppScreens(): void {
     LocationServiceScreen,
     FaceTermScreen,
     ProfileScreen,
+    OtherScreen,
+    // One web view screen under the five routes; the map gives each its title.
+    WebViewScreen,
+    WebViewTermScreen: WebViewScreen,
+    WebViewPayrollScreen: WebViewScreen,
+    WebViewRequestOrderScreen: WebViewScreen,
+    WebViewMyJobScreen: WebViewScreen,
   });
 }

@@ -1,18 +1,17 @@
-import { createContext, lazy, type ReactNode, Suspense, useContext } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { type WebViewComponent, type WebViewProps } from './types';
 
-// Loaded on first use: the native web view module cannot even be imported where no phone is
-// (unit tests of screens that only may show a page).
-const LazyWebView = lazy(() => import('./WebView').then((m) => ({ default: m.WebView })));
+// Required on first use, not at load: the native web view module cannot even be imported where no
+// phone is (unit tests of screens that only may show a page). A synchronous require, not import():
+// the single-file web build has no chunks to load later.
+let deviceWebView: WebViewComponent | null = null;
 
 function DeviceWebView(props: WebViewProps) {
-  return (
-    <Suspense fallback={<ActivityIndicator size="large" />}>
-      <LazyWebView {...props} />
-    </Suspense>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  deviceWebView ??= (require('./WebView') as { WebView: WebViewComponent }).WebView;
+  const Device = deviceWebView;
+  return <Device {...props} />;
 }
 
 const WebViewContext = createContext<WebViewComponent>(DeviceWebView);

@@ -3,9 +3,7 @@ import { type SessionToken } from '../../state/login/loginSlice';
 import { profileScreenTexts as t } from './ProfileScreen.texts';
 
 export type MenuAction =
-  | { kind: 'open'; route: string; params?: Record<string, unknown> }
-  | { kind: 'signOut' }
-  | { kind: 'none' };
+  { kind: 'open'; route: string; params?: Record<string, unknown> } | { kind: 'signOut' } | { kind: 'none' };
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const nested = (v: unknown) => (v && typeof v === 'object' ? text((v as { name?: unknown }).name) : '');
@@ -32,7 +30,11 @@ export function onMenuSelected(index: number, token: SessionToken | null): MenuA
     case 3:
       return { kind: 'open', route: 'RequestedJobScreen' };
     case 4:
-      return { kind: 'open', route: 'WebViewPayrollScreen', params: { url: `${text(token?.web_url)}/jwt/payroll` } };
+      return {
+        kind: 'open',
+        route: 'WebViewPayrollScreen',
+        params: { url: `${text(token?.web_url)}/jwt/payroll` },
+      };
     case 5:
       return { kind: 'open', route: 'MyJobScreen' };
     case 6:

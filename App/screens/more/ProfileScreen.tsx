@@ -39,7 +39,10 @@ export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: bo
     alerts.showAlert(
       t.signOutTitle,
       t.signOutMessage,
-      [{ text: t.cancel, style: 'cancel' }, { text: t.confirm, onPress: signOutNow }],
+      [
+        { text: t.cancel, style: 'cancel' },
+        { text: t.confirm, onPress: signOutNow },
+      ],
       { cancelable: false },
     );
   }
@@ -51,14 +54,19 @@ export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: bo
   }
 
   const lines = profileLines(profile);
-  const photo = typeof profile?.image_path === 'string' && profile.image_path ? { uri: profile.image_path } : null;
+  const photo =
+    typeof profile?.image_path === 'string' && profile.image_path ? { uri: profile.image_path } : null;
 
   return (
     <View style={styles.page}>
       <ScrollView>
         <View style={styles.head}>
           <View style={styles.photoGround}>
-            <Image source={photo ?? Images.profilePlaceholder} style={styles.photo} accessibilityIgnoresInvertColors />
+            <Image
+              source={photo ?? Images.profilePlaceholder}
+              style={styles.photo}
+              accessibilityIgnoresInvertColors
+            />
           </View>
           <View style={styles.who}>
             <Text style={styles.name}>{lines.name}</Text>
@@ -93,7 +101,13 @@ export default ProfileScreen;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   head: { flexDirection: 'row', padding: 16, alignItems: 'center' },
-  photoGround: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(128,128,128,0.2)', overflow: 'hidden' },
+  photoGround: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(128,128,128,0.2)',
+    overflow: 'hidden',
+  },
   photo: { width: 60, height: 60 },
   who: { marginLeft: 16, flex: 1 },
   name: { ...Fonts.style.sukSemiBold16pt, color: Colors.black },

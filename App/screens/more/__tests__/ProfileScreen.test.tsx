@@ -27,7 +27,13 @@ function signedIn(store: ReturnType<typeof renderScreen>['store']) {
 describe('ProfileScreen', () => {
   it('shows who is signed in, the company and the version', () => {
     renderScreen(ProfileScreen, { prepare: signedIn });
-    for (const text of ['สมชาย ใจดี', 'ID. QS10002 - พนักงานสำนักงาน', 'สาขา สำนักงานใหญ่', 'Quillan Supermarket', 'v.1.22']) {
+    for (const text of [
+      'สมชาย ใจดี',
+      'ID. QS10002 - พนักงานสำนักงาน',
+      'สาขา สำนักงานใหญ่',
+      'Quillan Supermarket',
+      'v.1.22',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
@@ -35,7 +41,11 @@ describe('ProfileScreen', () => {
   it('sign-out asks first: cancel leaves everything, confirm opens the signed-out area and clears both records', () => {
     const s = renderScreen(ProfileScreen, { prepare: signedIn });
     fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
-    expect(s.platform.alerts.last).toMatchObject({ title: 'แจ้งเตือน', message: 'คุณต้องการออกจากโปรแกรม', cancelable: false });
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'แจ้งเตือน',
+      message: 'คุณต้องการออกจากโปรแกรม',
+      cancelable: false,
+    });
     s.platform.alerts.press('ยกเลิก');
     expect(s.store.getState().login.pin).toBe('123456');
     expect(s.navigation.navigated()).toEqual([]);
@@ -44,7 +54,13 @@ describe('ProfileScreen', () => {
     s.platform.alerts.press('ยืนยัน');
     const { login, staff } = s.store.getState();
     expect(s.navigation.navigated()).toEqual([['SignedOut', undefined]]);
-    expect([login.token, login.pin, login.company, staff.profile, staff.notificationCount]).toEqual([null, null, null, null, 0]);
+    expect([login.token, login.pin, login.company, staff.profile, staff.notificationCount]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      0,
+    ]);
   });
 
   it('created with isLogout signs out at once, without an alert', () => {
@@ -59,7 +75,10 @@ describe('profile menu and lines', () => {
   it.each([
     [0, { kind: 'open', route: 'EditProfileScreen' }],
     [2, { kind: 'open', route: 'PinViewScreenChange' }],
-    [4, { kind: 'open', route: 'WebViewPayrollScreen', params: { url: 'https://web.example/q/jwt/payroll' } }],
+    [
+      4,
+      { kind: 'open', route: 'WebViewPayrollScreen', params: { url: 'https://web.example/q/jwt/payroll' } },
+    ],
     [5, { kind: 'open', route: 'MyJobScreen' }],
     [6, { kind: 'signOut' }],
   ])('row %i', (index, action) => {

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { settings } from '../../config/settings';
+import { type ScreenProps } from '../../navigation/useNavigation';
+import { useWebView } from '../../platform/webView/WebViewContext';
+import { type LoginState } from '../../state/login/loginSlice';
+import { Metrics } from '../../theme';
+import { pageHeaders } from './WebViewScreen.logic';
+
+type Params = { url?: string; title?: string; callBackAction?: () => void };
+
+/** A company web page with the user's bearer token; one screen under the five web view routes. */
+export function WebViewScreen({ route }: ScreenProps<Params>) {
+  const WebView = useWebView();
+  const accessToken = useSelector((s: { login: LoginState }) => s.login.token?.access_token);
+  const url = typeof route.params.url === 'string' ? route.params.url : '';
+  const callBack = useRef(route.params.callBackAction);
+  callBack.current = route.params.callBackAction;
+
+  // Called once, when the screen goes away.
+  useEffect(() => () => callBack.current?.(), []);
+
+  return (
+    <View style={styles.page}>
+      <WebView
+        url={url}
+        headers={pageHeaders(url, accessToken, settings.privacyPolicyUrl)}
+        title={typeof route.params.title === 'string' ? route.params.title : undefined}
+        style={styles.web}
+      />
+    </View>
+  );
+}
+
+export default WebViewScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  web: { width: Metrics.screenWidth, height: Metrics.screenHeight },
+});

@@ -1,0 +1,98 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '../../../config/settings';
+import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
+import { company, loginSuccess } from '../../../state/login/loginSlice';
+import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
+import OtherScreen from '../OtherScreen';
+import { linkEntries } from '../OtherScreen.logic';
+import WebViewScreen from '../WebViewScreen';
+import { pageHeaders } from '../WebViewScreen.logic';
+
+const acme = { name: 'Acme', baseUrl: 'https://acme.example/', logo: 'company.veltraMiniLogo' };
+function signedIn(store: TestStore) {
+  store.dispatch(loginSuccess({ access_token: 'tok-1' }, 'office1', 'p'));
+  store.dispatch(company(acme));
+}
+
+describe('web view screen', () => {
+  it.each([
+    [
+      'a company page goes with the bearer token',
+      'https://acme.example/jwt/payroll',
+      'tok-1',
+      { Authorization: 'Bearer tok-1' },
+    ],
+    ['the privacy page is an outside page: no token', settings.privacyPolicyUrl, 'tok-1', undefined],
+    ['no session: no header', 'https://acme.example/terms', null, undefined],
+  ])('%s', (_case, url, token, expected) => {
+    expect(pageHeaders(url, token, settings.privacyPolicyUrl)).toEqual(expected);
+  });
+
+  it('shows the url parameter and calls callBackAction once when it goes away', () => {
+    const callBackAction = jest.fn();
+    const s = renderScreen(WebViewScreen, {
+      prepare: signedIn,
+      params: { url: 'https://acme.example/jwt/payroll', title: 'สลิป', callBackAction },
+    });
+    expect(s.webView.last).toMatchObject({
+      url: 'https://acme.example/jwt/payroll',
+      headers: { Authorization: 'Bearer tok-1' },
+    });
+    s.view.unmount();
+    expect(callBackAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('other menu', () => {
+  it('adds the company links after the three fixed entries, in the server order', async () => {
+    const api = createFakeApi();
+    api.respond(
+      'applink',
+      okAnswer([
+        { name: 'ปฏิทินบริษัท', url: 'https://acme.example/calendar' },
+        { name: 'สวัสดิการ', url: 'https://acme.example/welfare' },
+      ]),
+    );
+    const s = renderScreen(OtherScreen, { prepare: signedIn, api });
+    await flush();
+    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(rows).toEqual(['ตำแหน่งร้านสาขา', 'เงื่อนไขการใช้งาน', 'แจ้งปัญหา', 'ปฏิทินบริษัท', 'สวัสดิการ']);
+    expect(api.callsOf('applink')).toEqual([['tok-1']]);
+    expect(s.clientBaseUrls).toEqual(['https://acme.example/']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'สวัสดิการ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'เงื่อนไขการใช้งาน' }));
+    expect(s.navigation.navigated()).toEqual([
+      ['WebViewScreen', { url: 'https://acme.example/welfare', title: 'สวัสดิการ' }],
+      ['WebViewScreen', { url: settings.privacyPolicyUrl, title: 'เงื่อนไขการใช้งาน' }],
+    ]);
+  });
+
+  it('a failed load keeps the fixed entries; the tab press asks for a fresh count', async () => {
+    const api = createFakeApi();
+    api.respond('applink', failAnswer(500));
+    const s = renderScreen(OtherScreen, { prepare: signedIn, api });
+    await flush();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    const setParams = s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void };
+    setParams.onTabFocus();
+    expect(s.storeApi.last()).toMatchObject({
+      method: 'getNotificationList',
+      args: ['tok-1'],
+      baseUrl: 'https://acme.example/',
+    });
+  });
+
+  it('skips link rows the server got wrong', () => {
+    expect(
+      linkEntries([
+        { name: 'ok', url: 'https://x/' },
+        { name: 5, url: 'https://y/' },
+        null,
+        { name: 'no url' },
+      ]),
+    ).toEqual([{ title: 'ok', route: 'WebViewScreen', params: { url: 'https://x/', title: 'ok' } }]);
+    expect(linkEntries({ list: [] })).toEqual([]);
+  });
+});
