@@ -1,4 +1,6 @@
-import { registerScreens } from '../navigation/screenRegistry';
+import { HeaderBellButton } from '../components/HeaderBellButton';
+import { HeaderProfileButton } from '../components/HeaderProfileButton';
+import { registerHeaderButtons, registerScreens } from '../navigation/screenRegistry';
 import OtherScreen from './more/OtherScreen';
 import ProfileScreen from './more/ProfileScreen';
 import WebViewScreen from './more/WebViewScreen';
@@ -13,6 +15,7 @@ import TermScreen from './signin/TermScreen';
 
 /** Every built screen by route name; routes not listed show the "not built yet" view. */
 export function registerAppScreens(): void {
+  registerHeaderButtons({ HeaderProfileButton, HeaderBellButton });
   registerScreens({
     IntroScreen,
     LoginEmailScreen,

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
+import { HeaderBellButton } from '../../components/HeaderBellButton';
+import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { settings } from '../../config/settings';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useApiFactory } from '../../services/ApiContext';
@@ -38,6 +40,10 @@ export function OtherScreen({ navigation }: ScreenProps) {
   useEffect(() => {
     let alive = true;
     navigation.setParams({ onTabFocus: handleTabFocus });
+    navigation.setOptions({
+      headerLeft: (p) => <ScreenHeaderProfileButton {...p} />,
+      headerRight: (p) => <HeaderBellButton {...p} />,
+    });
     void getAppLink(() => alive);
     return () => {
       alive = false;
