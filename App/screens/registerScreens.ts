@@ -1,7 +1,9 @@
 import { HeaderBellButton } from '../components/HeaderBellButton';
 import { HeaderProfileButton } from '../components/HeaderProfileButton';
 import { registerHeaderButtons, registerScreens } from '../navigation/screenRegistry';
+import EditProfileScreen from './more/EditProfileScreen';
 import OtherScreen from './more/OtherScreen';
+import PasswordScreen from './more/PasswordScreen';
 import ProfileScreen from './more/ProfileScreen';
 import WebViewScreen from './more/WebViewScreen';
 import FaceTermScreen from './signin/FaceTermScreen';
@@ -31,6 +33,8 @@ export function registerAppScreens(): void {
     FaceTermScreen,
     ProfileScreen,
     OtherScreen,
+    EditProfileScreen,
+    PasswordScreen,
     // One web view screen under the five routes; the map gives each its title.
     WebViewScreen,
     WebViewTermScreen: WebViewScreen,

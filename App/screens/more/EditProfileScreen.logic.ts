@@ -1,0 +1,49 @@
+import { type PlatformOS } from '../../platform/device/types';
+import { type Profile } from '../../state/staff/staffSlice';
+import { editProfileScreenTexts as t } from './EditProfileScreen.texts';
+
+export type ProfileForm = { email: string; tel: string; isFace: boolean };
+
+export const TEL_LENGTH = 10;
+
+// Word runs joined by one "." or "-"; runs joined by nothing are one longer run, so the separator is
+// not optional here. Keeping it mandatory keeps the match linear: an optional separator inside a
+// repeated group backtracks exponentially on a long address that fails near its end.
+// Without the `u` flag `\w` is Latin letters, digits and underscore only.
+const EMAIL_RULE = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
+
+export function validate(email: string | null | undefined): boolean {
+  return typeof email === 'string' && EMAIL_RULE.test(email);
+}
+
+/** The problem to show before sending, or null; a wrong e-mail outranks a wrong phone number. */
+export function profileProblem(form: Pick<ProfileForm, 'email' | 'tel'>): string | null {
+  if (!validate(form.email)) return t.emailProblem;
+  if ((form.tel ?? '').length !== TEL_LENGTH) return t.telProblem;
+  return null;
+}
+
+// The server sends the flag as a boolean, a number or a text.
+function isFlagOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** The form as the profile fills it; fields the profile lacks keep what the form had. */
+export function formFromProfile(profile: Profile, current: ProfileForm): ProfileForm {
+  const text = (value: unknown, fallback: string) =>
+    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+  return {
+    tel: profile.mobile ? text(profile.mobile, current.tel) : current.tel,
+    email: profile.email ? text(profile.email, current.email) : current.email,
+    isFace:
+      profile.use_faceid === undefined || profile.use_faceid === null
+        ? current.isFace
+        : isFlagOn(profile.use_faceid),
+  };
+}
+
+export function faceTexts(os: PlatformOS): { label: string; note: string } {
+  return os === 'ios'
+    ? { label: t.faceLabelIos, note: t.faceNoteIos }
+    : { label: t.faceLabelAndroid, note: t.faceNoteAndroid };
+}

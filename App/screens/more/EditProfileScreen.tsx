@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Switch, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { FullButton, VeltraTextInput } from '../../components';
+import { isForceLogout } from '../../lib';
+import { type ScreenProps } from '../../navigation/useNavigation';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useApiFactory } from '../../services/ApiContext';
+import { forceLogout, type LoginState } from '../../state/login/loginSlice';
+// Renamed here: the hooks lint rule takes any call of a name starting with "use" for a hook.
+import { getProfileRequest, type StaffState, useFace as setUseFace } from '../../state/staff/staffSlice';
+import { Colors, Fonts } from '../../theme';
+import {
+  faceTexts,
+  formFromProfile,
+  profileProblem,
+  type ProfileForm,
+  TEL_LENGTH,
+} from './EditProfileScreen.logic';
+import { editProfileScreenTexts as t } from './EditProfileScreen.texts';
+
+/** E-mail, mobile number and whether the PIN lock may be opened with the phone's sensor. */
+export function EditProfileScreen({ navigation }: ScreenProps) {
+  const dispatch = useDispatch();
+  const { alerts, platformOS } = usePlatform();
+  const createApi = useApiFactory();
+  const login = useSelector((s: { login: LoginState }) => s.login);
+  const staff = useSelector((s: { staff: StaffState }) => s.staff);
+  const [form, setForm] = useState<ProfileForm>({ email: '', tel: '', isFace: true });
+  // The record present when the screen was created: only a later delivery, normally the reload
+  // asked for below, fills the form (a ref, not a first-run flag, so a repeated mount effect is harmless).
+  const staffAtCreation = useRef(staff);
+  const isFilled = useRef(false);
+  const isSending = useRef(false);
+
+  const baseUrl = login.company?.baseUrl ?? '';
+  const token = login.token?.access_token ?? '';
+
+  useEffect(() => {
+    dispatch(getProfileRequest(baseUrl, token));
+    // Once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once on creation by design
+  }, []);
+
+  useEffect(() => {
+    if (isFilled.current || staff === staffAtCreation.current || !staff.profile) return;
+    isFilled.current = true;
+    const profile = staff.profile;
+    setForm((current) => formFromProfile(profile, current));
+  }, [staff]);
+
+  async function saveProfile() {
+    // A second press while the first is under way would send the same form again.
+    if (isSending.current) return;
+    isSending.current = true;
+    const { tel, email, isFace } = form;
+    try {
+      const res = await createApi(baseUrl).saveProfile(token, tel, email, isFace);
+      if (res.ok) {
+        dispatch(setUseFace(isFace));
+        alerts.showAlert(t.doneTitle, t.doneMessage, [{ text: t.ok, onPress: () => navigation.goBack() }], {
+          cancelable: false,
+        });
+      } else if (isForceLogout(res)) {
+        dispatch(forceLogout());
+      }
+      // Other failures are silent: the form stays for another press.
+    } finally {
+      isSending.current = false;
+    }
+  }
+
+  function onButtonPressed() {
+    const problem = profileProblem(form);
+    if (problem) {
+      alerts.showAlert(t.problemTitle, problem, [{ text: t.ok }], { cancelable: false });
+      return;
+    }
+    void saveProfile();
+  }
+
+  const face = faceTexts(platformOS);
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
+          <VeltraTextInput
+            title={t.emailTitle}
+            value={form.email}
+            onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+            keyboardType="email-address"
+            autoCapitalize="none"
+          />
+          <VeltraTextInput
+            title={t.telTitle}
+            value={form.tel}
+            onChangeText={(tel) => setForm((f) => ({ ...f, tel }))}
+            keyboardType="number-pad"
+            maxLength={TEL_LENGTH}
+            style={styles.field}
+          />
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{face.label}</Text>
+            <Switch
+              accessibilityRole="switch"
+              accessibilityLabel={face.label}
+              value={form.isFace}
+              onValueChange={(isFace) => setForm((f) => ({ ...f, isFace }))}
+            />
+          </View>
+          <Text style={styles.note}>{face.note}</Text>
+        </ScrollView>
+        <FullButton onPress={onButtonPressed} styles={styles.confirm}>
+          {t.confirm}
+        </FullButton>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export default EditProfileScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  fields: { padding: 16 },
+  field: { marginTop: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  switchLabel: { ...Fonts.style.normal, color: 'rgb(51,51,51)', flex: 1, marginRight: 8 },
+  note: { ...Fonts.style.description, color: 'grey', marginTop: 8 },
+  confirm: { marginBottom: 16 },
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakePlatform } from '../../../platform/fakes';
+import { type ApiResponse } from '../../../services/http';
+import { type MessageResponse } from '../../../services/types';
+import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
+import { company, loginSuccess } from '../../../state/login/loginSlice';
+import { getProfileSuccess } from '../../../state/staff/staffSlice';
+import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
+import { formFromProfile, profileProblem, validate } from '../EditProfileScreen.logic';
+import EditProfileScreen from '../EditProfileScreen';
+
+const quillan = { name: 'Quillan Supermarket', baseUrl: 'https://q.example/', logo: 'company.quillanLogo' };
+
+function signedIn(store: TestStore) {
+  store.dispatch(loginSuccess({ access_token: 'tok-1' }, 'office1', 'p1'));
+  store.dispatch(company(quillan));
+}
+
+const profile = { employee_code: 'Q1', mobile: '0812345678', email: 'somchai@quillan.co.th', use_faceid: 1 };
+
+describe('validate', () => {
+  it.each([
+    ['two short endings', 'somchai@quillan.co.th', true],
+    ['one ending of three', 'somchai@quillan.com', true],
+    ['last ending of four letters', 'somchai@quillan.info', false],
+    ['domain without an ending', 'somchai@quillan', false],
+    ['local part of two runs joined by a dot', 'som.chai@quillan.com', true],
+    ['local part of two runs joined by a hyphen', 'som-chai@quillan.com', true],
+    ['two dots in a row', 'som..chai@quillan.com', false],
+    ['hyphenated domain', 'a@quil-lan.co.th', true],
+    ['ending of one letter', 'a@quillan.c', false],
+    ['no at sign', 'somchai.quillan.com', false],
+    ['two at signs', 'a@b@quillan.com', false],
+    ['Thai letters are not word characters', 'สมชาย@quillan.com', false],
+    ['leading dot', '.a@quillan.com', false],
+    ['space around', ' a@quillan.com', false],
+    ['empty', '', false],
+  ])('%s', (_rule, email, expected) => expect(validate(email)).toBe(expected));
+
+  it('answers at once for a long address that fails at its very end', () => {
+    // An optional separator in a repeated group would take exponential time on this.
+    expect(validate(`${'a'.repeat(5000)}@${'b'.repeat(5000)}!`)).toBe(false);
+  });
+});
+
+describe('profileProblem', () => {
+  it.each([
+    ['9 digits and a wrong e-mail: only the e-mail', '081234567', 'bad@', 'กรุณากรอกอีเมล์ให้ถูกต้อง'],
+    ['empty phone', '', 'a@quillan.com', 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
+    ['9 digits', '081234567', 'a@quillan.com', 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
+    ['10 digits and a good e-mail', '0812345678', 'a@quillan.com', null],
+  ])('%s', (_rule, tel, email, expected) => expect(profileProblem({ tel, email })).toBe(expected));
+});
+
+describe('formFromProfile', () => {
+  const empty = { email: '', tel: '', isFace: true };
+  it.each([
+    ['fills all three', profile, { email: profile.email, tel: profile.mobile, isFace: true }],
+    ['missing fields keep the form', { employee_code: 'Q1' }, empty],
+    ['null flag keeps the switch on', { use_faceid: null }, empty],
+    ['flag 0 as text is off', { use_faceid: '0' }, { ...empty, isFace: false }],
+    ['flag false is off', { use_faceid: false }, { ...empty, isFace: false }],
+  ])('%s', (_rule, p, expected) => expect(formFromProfile(p, empty)).toEqual(expected));
+});
+
+function field(name: string) {
+  return screen.getByLabelText(name).props.value as string;
+}
+
+describe('EditProfileScreen', () => {
+  it('asks for the profile and fills the form from the first answer only', async () => {
+    const s = renderScreen(EditProfileScreen, { prepare: signedIn });
+    const call = s.storeApi.last();
+    expect([call.method, call.args, call.baseUrl]).toEqual(['getProfile', ['tok-1'], 'https://q.example/']);
+    call.answer(okAnswer({ ...profile, use_faceid: 0 }));
+    await flush();
+    expect([field('อีเมล์:'), field('เบอร์โทร:')]).toEqual(['somchai@quillan.co.th', '0812345678']);
+    expect(screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' }).props.value).toBe(false);
+
+    fireEvent.changeText(screen.getByLabelText('อีเมล์:'), 'new@quillan.com');
+    act(() => void s.store.dispatch(getProfileSuccess({ ...profile, email: 'other@quillan.com' })));
+    expect(field('อีเมล์:')).toBe('new@quillan.com');
+  });
+
+  it('a profile already held is not used when the reload fails: empty fields, switch on', async () => {
+    const s = renderScreen(EditProfileScreen, {
+      prepare: (store) => {
+        signedIn(store);
+        store.dispatch(getProfileSuccess(profile));
+      },
+    });
+    s.storeApi.last().answer(failAnswer(500));
+    await flush();
+    expect([field('อีเมล์:'), field('เบอร์โทร:')]).toEqual(['', '']);
+    expect(screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' }).props.value).toBe(true);
+  });
+
+  it('a problem is shown in an alert that only its button closes, and nothing is sent', () => {
+    const s = renderScreen(EditProfileScreen, { prepare: signedIn });
+    fireEvent.changeText(screen.getByLabelText('อีเมล์:'), 'a@quillan.com');
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'แจ้งเตือน',
+      message: 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง',
+      cancelable: false,
+    });
+    expect(s.platform.alerts.last?.buttons.map((b) => b.text)).toEqual(['ตกลง']);
+    expect(s.api.callsOf('saveProfile')).toEqual([]);
+  });
+
+  it('switch off and save: sends the form once, the stored profile stops offering the sensor, ok goes back', async () => {
+    const api = createFakeApi();
+    let answer: (a: ApiResponse<MessageResponse>) => void = () => undefined;
+    api.respond('saveProfile', () => new Promise((resolve) => (answer = resolve)));
+    const s = renderScreen(EditProfileScreen, { prepare: signedIn, api });
+    s.storeApi.last().answer(okAnswer(profile));
+    await flush();
+
+    fireEvent(screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    answer(okAnswer({ message: 'ok' }));
+    await flush();
+
+    expect(api.callsOf('saveProfile')).toEqual([['tok-1', '0812345678', 'somchai@quillan.co.th', false]]);
+    expect(s.clientBaseUrls).toEqual(['https://q.example/']);
+    expect(s.store.getState().staff.profile?.use_faceid).toBe(false);
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'สำเร็จ',
+      message: 'บันทึกข้อมูลเรียบร้อย',
+      cancelable: false,
+    });
+    expect(s.navigation.events).toEqual([]);
+    s.platform.alerts.press('ตกลง');
+    expect(s.navigation.events).toEqual([['goBack']]);
+  });
+
+  it.each([
+    ['a refusal is silent and the switch stays as stored', failAnswer(422, { message: 'invalid' }), false],
+    ['a refused session signs out', failAnswer(401, { message: 'Unauthenticated.' }), true],
+  ])('%s', async (_rule, answer, isForced) => {
+    const api = createFakeApi({ saveProfile: answer });
+    const s = renderScreen(EditProfileScreen, { prepare: signedIn, api });
+    s.storeApi.last().answer(okAnswer(profile));
+    await flush();
+    fireEvent(screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await flush();
+    expect(s.platform.alerts.shown).toEqual([]);
+    expect(s.store.getState().staff.profile?.use_faceid).toBe(1);
+    expect(s.store.getState().login.forceLogout).toBe(isForced);
+    // The form stays: pressing again sends again.
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await flush();
+    expect(api.callsOf('saveProfile')).toHaveLength(2);
+  });
+
+  it('names the sensor and its warning as iOS does', () => {
+    renderScreen(EditProfileScreen, {
+      prepare: signedIn,
+      platform: createFakePlatform({ platformOS: 'ios' }),
+    });
+    expect(screen.getByRole('switch', { name: 'ใช้งาน Touch ID หรือ Face ID:' })).toBeTruthy();
+    expect(screen.getByText('คำเตือน การแสกนใบหน้าหรือลายนิ้วมือจะเป็นไปตามการตั้งค่าในอุปกรณ์คุณเท่านั้น')).toBeTruthy();
+  });
+});
