@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { company, loginSuccess, pinStore } from '../../../state/login/loginSlice';
 import { getProfileSuccess, setNotification } from '../../../state/staff/staffSlice';
@@ -46,12 +46,12 @@ describe('ProfileScreen', () => {
       message: 'คุณต้องการออกจากโปรแกรม',
       cancelable: false,
     });
-    s.platform.alerts.press('ยกเลิก');
+    act(() => s.platform.alerts.press('ยกเลิก'));
     expect(s.store.getState().login.pin).toBe('123456');
     expect(s.navigation.navigated()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
-    s.platform.alerts.press('ยืนยัน');
+    act(() => s.platform.alerts.press('ยืนยัน'));
     const { login, staff } = s.store.getState();
     expect(s.navigation.navigated()).toEqual([['SignedOut', undefined]]);
     expect([login.token, login.pin, login.company, staff.profile, staff.notificationCount]).toEqual([
