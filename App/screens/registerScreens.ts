@@ -5,6 +5,7 @@ import EditProfileScreen from './more/EditProfileScreen';
 import OtherScreen from './more/OtherScreen';
 import PasswordScreen from './more/PasswordScreen';
 import ProfileScreen from './more/ProfileScreen';
+import NotificationScreen from './news/NotificationScreen';
 import WebViewScreen from './more/WebViewScreen';
 import FaceTermScreen from './signin/FaceTermScreen';
 import ForgotPassScreen from './signin/ForgotPassScreen';
@@ -35,6 +36,7 @@ export function registerAppScreens(): void {
     OtherScreen,
     EditProfileScreen,
     PasswordScreen,
+    NotificationScreen,
     // One web view screen under the five routes; the map gives each its title.
     WebViewScreen,
     WebViewTermScreen: WebViewScreen,

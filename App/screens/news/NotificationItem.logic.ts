@@ -1,0 +1,33 @@
+import { getTimeEventNews } from '../../lib';
+import { type NotificationRecord } from '../../services/types';
+import { type ImageName } from '../../theme';
+
+/** Read as the store's recount reads it (1/0 as well as booleans), so both counts agree. */
+export function isUnread(record: NotificationRecord): boolean {
+  const v = record.unread;
+  return v !== false && v !== 0 && v !== null && v !== undefined && v !== '';
+}
+
+const ICON_BY_TYPE: Record<string, ImageName> = {
+  news: 'newsIcon',
+  event: 'newsIcon',
+  time: 'iconSummary',
+  leave: 'iconLeave',
+  alert: 'iconWarning',
+};
+
+export function notificationIcon(type: string | undefined): ImageName {
+  return (type !== undefined && ICON_BY_TYPE[type]) || 'newsIcon';
+}
+
+/** Alerts lead nowhere, so their rows carry no arrow. */
+export function hasArrow(type: string | undefined): boolean {
+  return type !== 'alert';
+}
+
+/** A missing or unreadable time shows no date rather than 1970. */
+export function notificationDate(time: NotificationRecord['time']): string {
+  if (time === null || time === undefined || time === '') return '';
+  const seconds = Number(time);
+  return Number.isFinite(seconds) ? getTimeEventNews(seconds) : '';
+}

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import { type ScreenProps } from '../../navigation/useNavigation';
+import { useApiFactory } from '../../services/ApiContext';
+import { type Id, type NotificationRecord } from '../../services/types';
+import { type LoginState } from '../../state/login/loginSlice';
+import { readNotification, setNotification } from '../../state/staff/staffSlice';
+import { startLoading, stopLoading } from '../../state/sys/sysSlice';
+import { Colors } from '../../theme';
+import { NotificationItem } from './NotificationItem';
+import {
+  idsToMarkOnTap,
+  LOADING_KEY,
+  RELOAD_AFTER_OPEN_MS,
+  summarizeNotifications,
+  tapAction,
+} from './NotificationScreen.logic';
+
+/** The user's notifications, newest as the server orders them; a tap marks the row read and opens its item. */
+export function NotificationScreen({ navigation }: ScreenProps) {
+  const dispatch = useDispatch();
+  const store = useStore<{ login: LoginState }>();
+  const createApi = useApiFactory();
+  const [dataList, setDataList] = useState<NotificationRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  // Ids this screen has asked the server to mark read; each may lower the bell only once.
+  const sentIds = useRef(new Set<string>());
+
+  function session() {
+    const { token, company } = store.getState().login;
+    return { accessToken: token?.access_token ?? '', baseUrl: company?.baseUrl ?? '' };
+  }
+
+  function markRead(accessToken: string, ids: Id[]) {
+    ids.forEach((id) => sentIds.current.add(String(id)));
+    dispatch(readNotification(accessToken, ids));
+  }
+
+  async function loadList(markAlerts: boolean) {
+    const { accessToken, baseUrl } = session();
+    if (!accessToken || !baseUrl) return;
+    const res = await createApi(baseUrl).getNotificationList(accessToken);
+    // A failed load, or one that is not a list, keeps the rows as they are, silently.
+    if (!res.ok || !Array.isArray(res.data)) return;
+    const records = res.data;
+    const { count, alertIds } = summarizeNotifications(records);
+    if (markAlerts) markRead(accessToken, alertIds);
+    dispatch(setNotification(count));
+    setDataList(records);
+  }
+
+  async function getNotificationList(markAlerts: boolean) {
+    dispatch(startLoading(LOADING_KEY));
+    await loadList(markAlerts);
+    dispatch(stopLoading(LOADING_KEY));
+  }
+
+  async function getNotificationListRefresh(markAlerts: boolean) {
+    setRefreshing(true);
+    await loadList(markAlerts);
+    setRefreshing(false);
+  }
+
+  function onRefresh() {
+    void getNotificationListRefresh(true);
+  }
+
+  function callBackAction() {
+    void getNotificationList(true);
+  }
+
+  function notificationCallback(item: NotificationRecord) {
+    const { accessToken } = session();
+    const ids = idsToMarkOnTap(item, sentIds.current);
+    if (ids.length > 0) markRead(accessToken, ids);
+
+    const action = tapAction(item.type);
+    switch (action.kind) {
+      case 'item':
+        navigation.navigate(action.route, { id: item.id });
+        // Runs even if the user has left the list by then: it only refreshes the rows and the bell.
+        setTimeout(() => void getNotificationList(false), RELOAD_AFTER_OPEN_MS);
+        break;
+      case 'request':
+        navigation.navigate(action.route, { id: item.id, callBackAction });
+        break;
+      case 'summaryTab':
+        navigation.navigate('SummaryStack');
+        break;
+      case 'stay':
+        break;
+      case 'back':
+        navigation.goBack();
+        break;
+    }
+  }
+
+  useEffect(() => {
+    void getNotificationList(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the screen is created
+  }, []);
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={dataList}
+      keyExtractor={(item, index) => `${String(item.notification_id ?? '')}-${index}`}
+      renderItem={({ item }) => <NotificationItem item={item} onPress={notificationCallback} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+export default NotificationScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+});
