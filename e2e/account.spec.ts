@@ -1,0 +1,79 @@
+import { type Page } from '@playwright/test';
+
+import { dispatch, E2E_ORIGIN, expect, flushStore, resetServer, shownRouteName, test } from './support';
+
+const COMPANY_URL = `${E2E_ORIGIN}/c/veltra-mini/`;
+const COMPANY = { name: 'Veltra Mini Store Co., Ltd.', baseUrl: COMPANY_URL, logo: 'company.veltraMiniLogo' };
+const PIN = '246810';
+
+type Login = { token: { access_token?: string } | null; pin: string | null };
+
+const loginState = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __dayledger: { store: { getState(): { login: Login } } } }
+      ).__dayledger.store.getState().login,
+  );
+
+/** sup1 (terms up to date) signed in through the store, relaunched with the stored session. */
+async function signedIn(page: Page): Promise<string> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.goto('/');
+  await expect.poll(() => shownRouteName(page)).toBe('IntroScreen');
+  await dispatch(page, {
+    type: 'LOGIN_REQUEST',
+    payload: { url: COMPANY_URL, username: 'sup1', password: 'demo1234' },
+  });
+  await expect.poll(async () => (await loginState(page)).token?.access_token ?? null).not.toBeNull();
+  await dispatch(page, { type: 'PIN_STORE', payload: { pin: PIN } });
+  await dispatch(page, { type: 'PERSON_ID_STORE', payload: { personId: 'person-sup1' } });
+  await dispatch(page, { type: 'COMPANY', payload: { company: COMPANY } });
+  const token = (await loginState(page)).token!.access_token!;
+  await dispatch(page, { type: 'GET_PROFILE_REQUEST', payload: { url: COMPANY_URL, token } });
+  await flushStore(page);
+  await page.reload();
+  await expect.poll(() => shownRouteName(page)).toBe('TimeStampCheckInManager');
+  // The lock covers the check-in tab after a relaunch with a PIN.
+  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
+  return token;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('the bell opens the notification list; the profile button leads to the sign-out', async ({ page }) => {
+  const token = await signedIn(page);
+  const list = await page.request.get(`${COMPANY_URL}api/notifications`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const records = (await list.json()) as Array<{ name: string }>;
+  expect(records.length).toBeGreaterThan(0);
+
+  await page
+    .getByRole('tab', { name: 'ข่าวสาร' })
+    .or(page.getByRole('button', { name: 'ข่าวสาร' }))
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /^แจ้งเตือน/ })
+    .first()
+    .click();
+  await expect.poll(() => shownRouteName(page)).toBe('NotificationScreen');
+  await expect(page.getByRole('button', { name: records[0].name }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'กลับ' }).click();
+  await page.getByRole('button', { name: 'ข้อมูลบัญชี' }).first().click();
+  await expect.poll(() => shownRouteName(page)).toBe('ProfileScreen');
+  await expect(page.getByText('Veltra Mini Store Co., Ltd.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('IntroScreen');
+  await flushStore(page);
+  await page.reload();
+  await expect.poll(() => shownRouteName(page)).toBe('IntroScreen');
+  expect(await loginState(page)).toMatchObject({ token: null, pin: null });
+});
