@@ -1,6 +1,7 @@
 import { HeaderBellButton } from '../components/HeaderBellButton';
 import { HeaderProfileButton } from '../components/HeaderProfileButton';
 import { registerHeaderButtons, registerScreens } from '../navigation/screenRegistry';
+import { MyJobScreen, RequestedJobScreen } from './leave/RequestListScreen';
 import EditProfileScreen from './more/EditProfileScreen';
 import OtherScreen from './more/OtherScreen';
 import PasswordScreen from './more/PasswordScreen';
@@ -37,6 +38,8 @@ export function registerAppScreens(): void {
     EditProfileScreen,
     PasswordScreen,
     NotificationScreen,
+    RequestedJobScreen,
+    MyJobScreen,
     // One web view screen under the five routes; the map gives each its title.
     WebViewScreen,
     WebViewTermScreen: WebViewScreen,

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
+import { company, loginSuccess } from '../../../state/login/loginSlice';
+import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
+import { detailRouteOf, requestRows } from '../RequestListScreen.logic';
+import { MyJobScreen, RequestedJobScreen } from '../RequestListScreen';
+
+const acme = { name: 'Acme', baseUrl: 'https://acme.example/', logo: 'company.veltraMiniLogo' };
+function signedIn(store: TestStore) {
+  store.dispatch(loginSuccess({ access_token: 'tok-1' }, 'sup1', 'p'));
+  store.dispatch(company(acme));
+}
+
+const items = [
+  ['ลากิจ 23/12/69', { status_color: 'yellow', name: 'รออนุมัติ', type: 'leave', id: 11 }, 'เลขที่ LV-1', 'สมชาย'],
+  [
+    'แก้ไขเวลา 22/12/69',
+    { status_color: 'green', name: 'อนุมัติแล้ว', type: 'edit_work', id: 12 },
+    'เลขที่ EW-2',
+    'สมชาย',
+  ],
+];
+
+describe('request lists', () => {
+  it.each([
+    ['RequestedJobScreen', RequestedJobScreen, 'myRequest'],
+    ['MyJobScreen', MyJobScreen, 'myTaskList'],
+  ] as const)('%s loads with its own call and shows the rows in order', async (_name, Screen, method) => {
+    const api = createFakeApi();
+    api.respond(method, okAnswer({ items }) as never);
+    const s = renderScreen(Screen, { prepare: signedIn, api });
+    await flush();
+    expect(api.callsOf(method)).toEqual([['tok-1']]);
+    expect(s.clientBaseUrls).toEqual(['https://acme.example/']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'ลากิจ 23/12/69',
+      'แก้ไขเวลา 22/12/69',
+    ]);
+    expect(screen.getByText('สถานะ: รออนุมัติ')).toBeTruthy();
+  });
+
+  it('a row opens its detail with a reload that fetches the list again', async () => {
+    const api = createFakeApi();
+    api.respond('myRequest', okAnswer({ items }) as never);
+    const s = renderScreen(RequestedJobScreen, { prepare: signedIn, api });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขเวลา 22/12/69' }));
+    const [name, params] = s.navigation.navigated()[0] as [
+      string,
+      { id: number; callBackAction: () => void },
+    ];
+    expect([name, params.id]).toEqual(['RequestTimeDetailScreen', 12]);
+    await act(async () => params.callBackAction());
+    await flush();
+    expect(api.callsOf('myRequest')).toHaveLength(2);
+  });
+
+  it('a failed first fetch leaves "ไม่พบข้อมูล"', async () => {
+    const api = createFakeApi();
+    api.respond('myTaskList', failAnswer(500));
+    renderScreen(MyJobScreen, { prepare: signedIn, api });
+    await flush();
+    expect(screen.getByText('ไม่พบข้อมูล')).toBeTruthy();
+  });
+
+  it.each([
+    ['leave', 'LeaveDetailScreen'],
+    ['edit_work', 'RequestTimeDetailScreen'],
+    [undefined, 'RequestTimeDetailScreen'],
+  ])('type %s opens %s', (type, route) => {
+    const [row] = requestRows({ items: [['a', { type, id: 1 }, 'b', 'c']] })!;
+    expect(detailRouteOf(row)).toBe(route);
+  });
+
+  it('rows the server got wrong still draw, and an answer without items is no list', () => {
+    expect(requestRows({ items: [null, ['only text']] })).toEqual([
+      { line0: '', statusColor: '', statusName: '', isLeave: false, id: null, line2: '', line3: '' },
+      { line0: 'only text', statusColor: '', statusName: '', isLeave: false, id: null, line2: '', line3: '' },
+    ]);
+    expect(requestRows({ list: [] })).toBeNull();
+  });
+});
