@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test';
 
-import { dispatch, E2E_ORIGIN, expect, flushStore, resetServer, shownRouteName, test } from './support';
+import {
+  dispatch,
+  E2E_ORIGIN,
+  enrolFace,
+  expect,
+  flushStore,
+  resetServer,
+  shownRouteName,
+  test,
+} from './support';
 
 const COMPANY_URL = `${E2E_ORIGIN}/c/veltra-mini/`;
 const COMPANY = { name: 'Veltra Mini Store Co., Ltd.', baseUrl: COMPANY_URL, logo: 'company.veltraMiniLogo' };
@@ -54,6 +63,7 @@ async function signedInLaunch(page: Page, opts: { workShift?: boolean } = {}) {
   });
   await expect.poll(() => accessToken(page)).not.toBeNull();
   await dispatch(page, { type: 'PIN_STORE', payload: { pin: PIN } });
+  await enrolFace(page, COMPANY_URL, (await loginState(page)).token ?? {}, 'person-office1');
   await dispatch(page, { type: 'PERSON_ID_STORE', payload: { personId: 'person-office1' } });
   await dispatch(page, { type: 'COMPANY', payload: { company: COMPANY } });
   if (opts.workShift) {
