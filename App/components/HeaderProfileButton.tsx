@@ -8,8 +8,7 @@ import {
   useNavigation,
 } from '../navigation/useNavigation';
 import { Colors, Fonts, Images } from '../theme';
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+import { displayText } from '../lib/displayText';
 
 /** Left of the main tabs' headers: who is signed in; opens the profile. */
 export function HeaderProfileButton({ screenProps }: HeaderSlotProps & { screenProps: SharedScreenData }) {
@@ -34,10 +33,10 @@ export function HeaderProfileButton({ screenProps }: HeaderSlotProps & { screenP
           </View>
           <View style={styles.lines}>
             <Text style={styles.line} numberOfLines={1}>
-              {text(profile.first_name_th)}
+              {displayText(profile.first_name_th)}
             </Text>
             <Text style={styles.line} numberOfLines={1}>
-              {text(profile.employee_code)}
+              {displayText(profile.employee_code)}
             </Text>
           </View>
         </>

@@ -1,5 +1,6 @@
 export * from './bytes';
 export * from './dates';
+export * from './displayText';
 export * from './geo';
 export * from './launchers';
 export * from './maps';

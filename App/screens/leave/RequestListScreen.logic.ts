@@ -1,3 +1,5 @@
+import { displayText } from '../../lib/displayText';
+
 export type RequestRow = {
   line0: string;
   statusColor: string;
@@ -8,8 +10,6 @@ export type RequestRow = {
   line3: string;
 };
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** The rows of `data.items`, each read by position; null when the answer holds no list. */
 export function requestRows(data: unknown): RequestRow[] | null {
   const items = data && typeof data === 'object' ? (data as { items?: unknown }).items : undefined;
@@ -19,13 +19,13 @@ export function requestRows(data: unknown): RequestRow[] | null {
     const status = (cells[1] && typeof cells[1] === 'object' ? cells[1] : {}) as Record<string, unknown>;
     const id = status.id;
     return {
-      line0: text(cells[0]),
-      statusColor: text(status.status_color),
-      statusName: text(status.name),
+      line0: displayText(cells[0]),
+      statusColor: displayText(status.status_color),
+      statusName: displayText(status.name),
       isLeave: status.type === 'leave',
       id: typeof id === 'string' || typeof id === 'number' ? id : null,
-      line2: text(cells[2]),
-      line3: text(cells[3]),
+      line2: displayText(cells[2]),
+      line3: displayText(cells[3]),
     };
   });
 }

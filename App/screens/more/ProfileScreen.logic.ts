@@ -1,19 +1,20 @@
 import { type Profile } from '../../state/staff/staffSlice';
 import { type SessionToken } from '../../state/login/loginSlice';
 import { profileScreenTexts as t } from './ProfileScreen.texts';
+import { displayText } from '../../lib/displayText';
 
 export type MenuAction =
   { kind: 'open'; route: string; params?: Record<string, unknown> } | { kind: 'signOut' } | { kind: 'none' };
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const nested = (v: unknown) => (v && typeof v === 'object' ? text((v as { name?: unknown }).name) : '');
+const nested = (v: unknown) =>
+  v && typeof v === 'object' ? displayText((v as { name?: unknown }).name) : '';
 
 /** The three profile lines; all empty while the store holds no profile. */
 export function profileLines(profile: Profile | null) {
   if (!profile) return { name: '', id: '', branch: '' };
   return {
-    name: `${text(profile.first_name_th)} ${text(profile.last_name_th)}`,
-    id: `${t.idPrefix}${text(profile.employee_code)} - ${nested(profile.position)}`,
+    name: `${displayText(profile.first_name_th)} ${displayText(profile.last_name_th)}`,
+    id: `${t.idPrefix}${displayText(profile.employee_code)} - ${nested(profile.position)}`,
     branch: `${t.branchPrefix}${nested(profile.division)}`,
   };
 }
@@ -33,7 +34,7 @@ export function onMenuSelected(index: number, token: SessionToken | null): MenuA
       return {
         kind: 'open',
         route: 'WebViewPayrollScreen',
-        params: { url: `${text(token?.web_url)}/jwt/payroll` },
+        params: { url: `${displayText(token?.web_url)}/jwt/payroll` },
       };
     case 5:
       return { kind: 'open', route: 'MyJobScreen' };
