@@ -2,17 +2,16 @@ import { type Page } from '@playwright/test';
 
 import {
   dispatch,
-  E2E_ORIGIN,
-  enrolFace,
   expect,
+  FIRST_COMPANY_URL,
   flushStore,
   resetServer,
   shownRouteName,
+  signedInLaunch,
   test,
 } from './support';
 
-const COMPANY_URL = `${E2E_ORIGIN}/c/veltra-mini/`;
-const COMPANY = { name: 'Veltra Mini Store Co., Ltd.', baseUrl: COMPANY_URL, logo: 'company.veltraMiniLogo' };
+const COMPANY_URL = FIRST_COMPANY_URL;
 const PIN = '246810';
 
 type Login = { token: { access_token?: string } | null; pin: string | null };
@@ -25,24 +24,18 @@ const loginState = (page: Page) =>
       ).__dayledger.store.getState().login,
   );
 
-/** sup1 (terms up to date) signed in through the store, relaunched with the stored session. */
+/** sup1 (terms up to date) signed in, relaunched with the stored session and unlocked. */
 async function signedIn(page: Page): Promise<string> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await expect.poll(() => shownRouteName(page)).toBe('IntroScreen');
-  await dispatch(page, {
-    type: 'LOGIN_REQUEST',
-    payload: { url: COMPANY_URL, username: 'sup1', password: 'demo1234' },
+  const token = await signedInLaunch(page, {
+    username: 'sup1',
+    pin: PIN,
+    beforeRelaunch: async (accessToken) => {
+      await dispatch(page, {
+        type: 'GET_PROFILE_REQUEST',
+        payload: { url: COMPANY_URL, token: accessToken },
+      });
+    },
   });
-  await expect.poll(async () => (await loginState(page)).token?.access_token ?? null).not.toBeNull();
-  await dispatch(page, { type: 'PIN_STORE', payload: { pin: PIN } });
-  await enrolFace(page, COMPANY_URL, (await loginState(page)).token ?? {}, 'person-sup1');
-  await dispatch(page, { type: 'PERSON_ID_STORE', payload: { personId: 'person-sup1' } });
-  await dispatch(page, { type: 'COMPANY', payload: { company: COMPANY } });
-  const token = (await loginState(page)).token!.access_token!;
-  await dispatch(page, { type: 'GET_PROFILE_REQUEST', payload: { url: COMPANY_URL, token } });
-  await flushStore(page);
-  await page.reload();
   await expect.poll(() => shownRouteName(page)).toBe('TimeStampCheckInManager');
   // The lock covers the check-in tab after a relaunch with a PIN.
   for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();

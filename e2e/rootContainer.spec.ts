@@ -2,17 +2,16 @@ import { type Page } from '@playwright/test';
 
 import {
   dispatch,
-  E2E_ORIGIN,
-  enrolFace,
   expect,
+  FIRST_COMPANY_URL,
   flushStore,
   resetServer,
   shownRouteName,
+  signedInLaunch,
   test,
 } from './support';
 
-const COMPANY_URL = `${E2E_ORIGIN}/c/veltra-mini/`;
-const COMPANY = { name: 'Veltra Mini Store Co., Ltd.', baseUrl: COMPANY_URL, logo: 'company.veltraMiniLogo' };
+const COMPANY_URL = FIRST_COMPANY_URL;
 const PIN = '123456';
 const UNREACHABLE = 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่ภายหลัง';
 const FORCED = 'มีการเข้าใช้ระบบจากอุปกรณ์อื่น';
@@ -52,27 +51,17 @@ async function control(page: Page, path: string, data: Record<string, unknown>) 
   expect(res.ok()).toBe(true);
 }
 
-/** Signs office1 in through the store, completes the session and relaunches the page with it. */
-async function signedInLaunch(page: Page, opts: { workShift?: boolean } = {}) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await expect.poll(() => shownRouteName(page)).toBe('IntroScreen');
-  await dispatch(page, {
-    type: 'LOGIN_REQUEST',
-    payload: { url: COMPANY_URL, username: 'office1', password: 'demo1234' },
+/** office1 signed in through the store and relaunched; with `workShift`, the day is loaded first. */
+async function officeLaunch(page: Page, opts: { workShift?: boolean } = {}) {
+  await signedInLaunch(page, {
+    username: 'office1',
+    pin: PIN,
+    beforeRelaunch: async (token) => {
+      if (!opts.workShift) return;
+      await dispatch(page, { type: 'GET_WORK_SHIFT_REQUEST', payload: { url: COMPANY_URL, token } });
+      await expect.poll(() => hasWorkShift(page)).toBe(true);
+    },
   });
-  await expect.poll(() => accessToken(page)).not.toBeNull();
-  await dispatch(page, { type: 'PIN_STORE', payload: { pin: PIN } });
-  await enrolFace(page, COMPANY_URL, (await loginState(page)).token ?? {}, 'person-office1');
-  await dispatch(page, { type: 'PERSON_ID_STORE', payload: { personId: 'person-office1' } });
-  await dispatch(page, { type: 'COMPANY', payload: { company: COMPANY } });
-  if (opts.workShift) {
-    const token = await accessToken(page);
-    await dispatch(page, { type: 'GET_WORK_SHIFT_REQUEST', payload: { url: COMPANY_URL, token } });
-    await expect.poll(() => hasWorkShift(page)).toBe(true);
-  }
-  await flushStore(page);
-  await page.reload();
 }
 
 /** Resolves once the container has taken the answer of a server-status request made after this call. */
@@ -120,7 +109,7 @@ test('an "up" announcement on two lines, then the PIN lock: a wrong PIN alerts, 
     server_status: 'up',
     msg: 'ปิดปรับปรุงระบบคืนนี้\\\\nขออภัยในความไม่สะดวก',
   });
-  await signedInLaunch(page);
+  await officeLaunch(page);
 
   const text = page.getByText('ปิดปรับปรุงระบบคืนนี้', { exact: false });
   await expect(text).toBeVisible();
@@ -144,7 +133,7 @@ test('an "up" announcement on two lines, then the PIN lock: a wrong PIN alerts, 
 
 test('a "down" announcement has no buttons and the lock never comes in the foreground', async ({ page }) => {
   await control(page, 'server-status', { server_status: 'down', msg: 'ระบบปิดให้บริการชั่วคราว' });
-  await signedInLaunch(page);
+  await officeLaunch(page);
 
   await expect(page.getByText('ระบบปิดให้บริการชั่วคราว')).toBeVisible();
   // The loading screen armed the lock on its way to the check-in tab; the status is known.
@@ -159,7 +148,7 @@ test('an unreachable server: the retry panel; once the server is back, retry rem
   page,
   consoleErrors,
 }) => {
-  await signedInLaunch(page);
+  await officeLaunch(page);
   await expect(lock(page)).toBeVisible();
   // The company server stops answering: every request to it is refused.
   await page.route('**/c/veltra-mini/**', (route) => route.abort('connectionrefused'));
@@ -179,7 +168,7 @@ test('an unreachable server: the retry panel; once the server is back, retry rem
 test('the version gate: 1.2, 1.22 and a text without digits pass; 1.3 asks for the update and leaves', async ({
   page,
 }) => {
-  await signedInLaunch(page);
+  await officeLaunch(page);
   await typePin(page, PIN);
   await expect(lock(page)).toHaveCount(0);
 
@@ -207,7 +196,7 @@ test('a sign-in elsewhere ends this session: the alert once, and its button clea
   browser,
   consoleErrors,
 }) => {
-  await signedInLaunch(page);
+  await officeLaunch(page);
   await typePin(page, PIN);
   await expect(lock(page)).toHaveCount(0);
 
@@ -241,7 +230,7 @@ test('a sign-in elsewhere ends this session: the alert once, and its button clea
 test('back from the background: under three minutes no lock, three minutes or more the lock', async ({
   page,
 }) => {
-  await signedInLaunch(page, { workShift: true });
+  await officeLaunch(page, { workShift: true });
   await typePin(page, PIN);
   await expect(lock(page)).toHaveCount(0);
 

@@ -79,3 +79,49 @@ export async function enrolFace(
   });
   expect(res.ok()).toBe(true);
 }
+
+export const FIRST_COMPANY_URL = `${E2E_ORIGIN}/c/veltra-mini/`;
+export const FIRST_COMPANY = {
+  name: 'Veltra Mini Store Co., Ltd.',
+  baseUrl: FIRST_COMPANY_URL,
+  logo: 'company.veltraMiniLogo',
+};
+
+type StoredToken = { access_token?: string; face_person_group_id?: string };
+
+async function storedToken(page: Page): Promise<StoredToken | null> {
+  return page.evaluate(() => {
+    type S = { login: { token: StoredToken | null } };
+    return (window as unknown as { __dayledger: { store: { getState(): S } } }).__dayledger.store.getState()
+      .login.token;
+  });
+}
+
+/**
+ * Signs `username` of the first company in through the store, completes the session (PIN,
+ * face enrolled on the server, company), lets `beforeRelaunch` add to it, and relaunches the
+ * page with the stored session. Answers the access token.
+ */
+export async function signedInLaunch(
+  page: Page,
+  opts: { username: string; pin: string; beforeRelaunch?: (accessToken: string) => Promise<void> },
+): Promise<string> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.goto('/');
+  await expect.poll(() => shownRouteName(page)).toBe('IntroScreen');
+  await dispatch(page, {
+    type: 'LOGIN_REQUEST',
+    payload: { url: FIRST_COMPANY_URL, username: opts.username, password: 'demo1234' },
+  });
+  await expect.poll(async () => (await storedToken(page))?.access_token ?? null).not.toBeNull();
+  const token = (await storedToken(page))!;
+  const personId = `person-${opts.username}`;
+  await dispatch(page, { type: 'PIN_STORE', payload: { pin: opts.pin } });
+  await enrolFace(page, FIRST_COMPANY_URL, token, personId);
+  await dispatch(page, { type: 'PERSON_ID_STORE', payload: { personId } });
+  await dispatch(page, { type: 'COMPANY', payload: { company: FIRST_COMPANY } });
+  await opts.beforeRelaunch?.(token.access_token!);
+  await flushStore(page);
+  await page.reload();
+  return token.access_token!;
+}
