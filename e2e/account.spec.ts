@@ -55,11 +55,7 @@ test('the bell opens the notification list; the profile button leads to the sign
   const records = (await list.json()) as Array<{ name: string }>;
   expect(records.length).toBeGreaterThan(0);
 
-  await page
-    .getByRole('tab', { name: 'ข่าวสาร' })
-    .or(page.getByRole('button', { name: 'ข่าวสาร' }))
-    .first()
-    .click();
+  await page.getByRole('tab', { name: 'ข่าวสาร' }).click();
   await page
     .getByRole('button', { name: /^แจ้งเตือน/ })
     .first()
@@ -79,4 +75,30 @@ test('the bell opens the notification list; the profile button leads to the sign
   await page.reload();
   await expect.poll(() => shownRouteName(page)).toBe('IntroScreen');
   expect(await loginState(page)).toMatchObject({ token: null, pin: null });
+});
+
+test('the profile menu opens the account forms and the request lists', async ({ page }) => {
+  const token = await signedIn(page);
+  const profile = await (
+    await page.request.get(`${COMPANY_URL}api/profile`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  await page.getByRole('tab', { name: 'ข่าวสาร' }).click();
+  await page.getByRole('button', { name: 'ข้อมูลบัญชี' }).first().click();
+
+  await page.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('EditProfileScreen');
+  await expect(page.locator('input').first()).toHaveValue(profile.email as string);
+  await page.getByRole('button', { name: 'กลับ' }).click();
+
+  await page.getByRole('button', { name: 'เปลี่ยนรหัสผ่านบัญชี' }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('PasswordScreen');
+  await page.getByRole('button', { name: 'เปลี่ยนรหัสผ่านบัญชี' }).last().click();
+  await expect(page.getByRole('alertdialog')).toContainText('กรุณากรอกรหัสผ่านเดิม');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ตกลง' }).click();
+  await page.getByRole('button', { name: 'กลับ' }).click();
+
+  await page.getByRole('button', { name: 'งานของฉัน' }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('MyJobScreen');
+  // sup1 decides the requests of office1 and shop1: the seed leaves some waiting.
+  await expect(page.getByText(/^สถานะ: /).first()).toBeVisible();
 });
