@@ -4,6 +4,9 @@
  *
  *   npx tsx bench/run.ts           full run, writes bench/results.json
  *   npx tsx bench/run.ts --quick   each benchmark once on a small size, writes bench/out/results.quick.json
+ *   npx tsx bench/run.ts --only=server,persistence
+ *                                  some of them (bundle, coldStart, persistence, server), writes
+ *                                  bench/out/results.only.json; coldStart needs bundle
  *
  * A figure never fails the run; a benchmark that cannot produce its figures does (exit 1).
  */
@@ -23,6 +26,9 @@ import { serverBench } from './server/serverBench';
 import { storeBench } from './store/storeBench';
 
 const quick = process.argv.includes('--quick');
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null;
+const selected = (s: string) => !only || only.has(s);
 const SERVE = path.join('bench', 'server', 'serve.ts');
 /** The session a restored start reads: a real token of the reference server inside a 50 KB store. */
 const RESTORED_SESSION_BYTES = 50_000;
@@ -34,7 +40,8 @@ async function main(): Promise<number> {
   const rows: Partial<Record<Section, Row[]>> = {};
   const results: Record<string, unknown> = {};
   const failures: Array<{ benchmark: string; error: string }> = [];
-  const step = async (name: string, fn: () => Promise<void>) => {
+  const step = async (name: string, section: string, fn: () => Promise<void>) => {
+    if (!selected(section)) return;
     const t = Date.now();
     process.stderr.write(`bench: ${name}…\n`);
     try {
@@ -62,7 +69,7 @@ async function main(): Promise<number> {
     children.push(refNormal);
 
     let bundle: BundleResult | null = null;
-    await step('bundle', async () => {
+    await step('bundle', 'bundle', async () => {
       // The app is built against this run's reference server, which the restored start talks to.
       const out = await bundleBench({ serverOrigin: ref.origin });
       bundle = out.result;
@@ -70,7 +77,7 @@ async function main(): Promise<number> {
       rows.bundle = out.rows;
     });
 
-    await step('cold start', async () => {
+    await step('cold start', 'coldStart', async () => {
       if (!bundle) throw new Error('needs the exports of the bundle benchmark');
       const built: BundleResult = bundle;
       const seederDir = path.join(OUT_DIR, 'seeder');
@@ -102,7 +109,7 @@ async function main(): Promise<number> {
       rows.coldStart = out.rows;
     });
 
-    await step('persistence and dispatch', async () => {
+    await step('persistence and dispatch', 'persistence', async () => {
       const out = await storeBench({ quick });
       results.persistence = { restore: out.result.restore, burst: out.result.burst };
       results.dispatch = out.result.dispatch;
@@ -110,7 +117,7 @@ async function main(): Promise<number> {
       rows.dispatch = out.dispatch;
     });
 
-    await step('reference server', async () => {
+    await step('reference server', 'server', async () => {
       const out = await serverBench({ quick, ref, floor, refNormal });
       results.server = out.result;
       rows.server = out.rows;
@@ -137,7 +144,11 @@ async function main(): Promise<number> {
     ...results,
     failures,
   };
-  const file = quick ? path.join(OUT_DIR, 'results.quick.json') : path.join(BENCH_DIR, 'results.json');
+  const file = only
+    ? path.join(OUT_DIR, 'results.only.json')
+    : quick
+      ? path.join(OUT_DIR, 'results.quick.json')
+      : path.join(BENCH_DIR, 'results.json');
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
 
   console.log(`\n${renderTable(table)}\n`);
