@@ -1,5 +1,4 @@
 import { type ErrorInfo, useEffect, useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -87,7 +86,9 @@ export default function AppRoot() {
           <ApiProvider createApi={create}>
             <ErrorBoundary onError={reportRenderError} onReset={leaveFailedScreen}>
               {isJourneyBuild ? <RenderFaultProbe /> : null}
-              {fontsReady ? <RootContainer /> : <View style={styles.blank} />}
+              {/* Shown at once, so the start-time requests need not wait for the faces; it draws
+                  its screens only once they are loaded. */}
+              <RootContainer facesReady={fontsReady} />
             </ErrorBoundary>
           </ApiProvider>
         </PlatformProvider>
@@ -95,5 +96,3 @@ export default function AppRoot() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: 'white' } });

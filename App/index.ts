@@ -1,6 +1,8 @@
 // Expo's runtime first, as its own entry would set it up: among others the loader of the files
 // that screens fetched on first use come in.
 import 'expo';
+// The faces of the first screens start loading before the rest of the app's code runs.
+import './theme/startFonts';
 
 import { AppRegistry } from 'react-native';
 

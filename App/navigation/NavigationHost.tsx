@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -42,9 +42,10 @@ const INACTIVE_TAB = '#6e6e73';
 
 /**
  * Draws the whole tree from the `nav` slice and sends the screens' navigation actions
- * to the store. Every route of a stack stays mounted; only its top one is visible.
+ * to the store. Every route of a stack stays mounted; only its top one is visible. It takes no
+ * props: a new state of the root container (the lock, a panel) does not draw the screens again.
  */
-export function NavigationHost() {
+export const NavigationHost = memo(function NavigationHost() {
   const nav = useSelector(selectNav);
   const staff = useSelector((s: { staff: StaffState }) => s.staff);
   const store = useStore<{ nav: NavState; sys?: { fetching: boolean } }>();
@@ -97,7 +98,7 @@ export function NavigationHost() {
       </SharedScreenDataContext.Provider>
     </OptionsStoreContext.Provider>
   );
-}
+});
 
 export default NavigationHost;
 
@@ -121,7 +122,8 @@ function RouteScopeProvider({ route, children }: { route: NavRoute; children: Re
   return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>;
 }
 
-function NavigatorView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
+// A navigator whose part of the state did not change is not drawn again (the reducer keeps its record).
+const NavigatorView = memo(function NavigatorView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
   switch (nav.kind) {
     case 'switch':
       return <SwitchView route={route} nav={nav} />;
@@ -132,7 +134,7 @@ function NavigatorView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDe
     case 'topTabs':
       return <TopTabsView route={route} nav={nav} />;
   }
-}
+});
 
 /** A screen, or a nested navigator, without any header of its own. */
 function RouteBody({ route, def }: { route: NavRoute; def: RouteDef }) {
@@ -276,6 +278,11 @@ function HeaderTitle({ title }: { title: string }) {
 
 function BottomTabsView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
   const dispatch = useDispatch();
+  // Every tab is created when the tabs first show, the shown one first: the others follow in a render
+  // that gives way to anything more urgent (the PIN lock, the server's answers), so the first screen
+  // is not held up by four hidden ones.
+  const [othersCreated, setOthersCreated] = useState(false);
+  useEffect(() => startTransition(() => setOthersCreated(true)), []);
   const onPress = (tab: NavRoute) => {
     // The tab's first screen reloads first; the news tab's is the first news top tab, whichever is shown.
     const onTabFocus = firstScreenOf(tab).params.onTabFocus;
@@ -285,13 +292,15 @@ function BottomTabsView({ route, nav }: { route: NavigatorRoute; nav: NavigatorD
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        {route.routes.map((tab, i) => (
-          <View key={tab.key} style={[StyleSheet.absoluteFill, i !== route.index && styles.hidden]}>
-            <RouteScopeProvider route={tab}>
-              <RouteBody route={tab} def={defOf(nav, tab)} />
-            </RouteScopeProvider>
-          </View>
-        ))}
+        {route.routes.map((tab, i) =>
+          othersCreated || i === route.index ? (
+            <View key={tab.key} style={[StyleSheet.absoluteFill, i !== route.index && styles.hidden]}>
+              <RouteScopeProvider route={tab}>
+                <RouteBody route={tab} def={defOf(nav, tab)} />
+              </RouteScopeProvider>
+            </View>
+          ) : null,
+        )}
       </View>
       <View style={styles.tabBar} role="tablist">
         {route.routes.map((tab, i) => {

@@ -1,11 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { DialogHost } from '../platform/alerts/DialogHost';
 import { usePlatform } from '../platform/PlatformContext';
 import PinViewScreen from '../screens/signin/PinViewScreen';
-import TermScreen from '../screens/signin/TermScreen';
 import { useApiFactory } from '../services/ApiContext';
 import { NavigationHost } from './NavigationHost';
 import { AnnouncementPanel } from './rootContainer/AnnouncementPanel';
@@ -14,16 +13,24 @@ import { createRootController, type RootStore } from './rootContainer/rootContro
 import { isLockVisible } from './rootContainer/rootDecisions';
 import { UpdateRequiredPage } from './rootContainer/UpdateRequiredPage';
 
+// Wanted only when the server asks for newer terms after an unlock: fetched then, not with the first screens.
+const TermScreen = lazy(() => import('../screens/signin/TermScreen'));
+
 export type RootContainerProps = {
   /** Off only in tests with a store that restores nothing. */
   persistActive?: boolean;
+  /**
+   * Whether the first screens' faces are loaded. Until then the container runs (its start-time
+   * requests go out) but draws a white page: a screen drawn earlier would show the wrong font.
+   */
+  facesReady?: boolean;
 };
 
 /**
  * Lives as long as the app: the navigation with the busy overlay, the three full-screen pop-ups
  * above it (announcement, PIN lock, newer terms) and the dialogs above everything.
  */
-export default function RootContainer({ persistActive }: RootContainerProps) {
+export default function RootContainer({ persistActive, facesReady = true }: RootContainerProps) {
   const store = useStore() as unknown as RootStore;
   const platform = usePlatform();
   const createApi = useApiFactory();
@@ -33,6 +40,7 @@ export default function RootContainer({ persistActive }: RootContainerProps) {
   useEffect(() => controller.start(), [controller]);
 
   if (state.isExited) return <UpdateRequiredPage />;
+  if (!facesReady) return <View style={styles.root} />;
 
   const isShowLock = isLockVisible(state);
   // On the web the layer opened last lies on top. A pop-up that opens while an alert waits (the lock
@@ -63,7 +71,9 @@ export default function RootContainer({ persistActive }: RootContainerProps) {
         />
       </FullScreenPopup>
       <FullScreenPopup visible={state.isShowTermScreen}>
-        <TermScreen fromRoot url={state.urlTerm} onClose={controller.closeTerms} />
+        <Suspense fallback={null}>
+          <TermScreen fromRoot url={state.urlTerm} onClose={controller.closeTerms} />
+        </Suspense>
       </FullScreenPopup>
       <DialogHost key={layers} />
     </View>

@@ -1,8 +1,8 @@
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { type FontOS } from './fonts';
+import { loadFontFaces } from './loadFontFaces';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles font files only through static require() calls. */
 // Open-licensed Thai faces (SIL OFL, see FONTS.md) shipped under the family
@@ -12,9 +12,13 @@ const kanit = require('@expo-google-fonts/kanit/400Regular/Kanit_400Regular.ttf'
 const kanitSemiBold = require('@expo-google-fonts/kanit/600SemiBold/Kanit_600SemiBold.ttf');
 const charm = require('@expo-google-fonts/charm/400Regular/Charm_400Regular.ttf');
 const prompt = require('@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** What a font file's require() gives: an asset number on the phones, its address on the web. */
+export type FontSource = number | string;
 
 /** Family name → font file for the platform; iOS has Thonburi and Sukhumvit Set itself. */
-export function buildAppFontMap(os: FontOS): Record<string, number> {
+export function buildAppFontMap(os: FontOS): Record<string, FontSource> {
   if (os === 'ios') return { TFChiangsaen: charm, 'Prompt-Regular': prompt };
   return {
     Tahoma: sarabun,
@@ -25,7 +29,7 @@ export function buildAppFontMap(os: FontOS): Record<string, number> {
   };
 }
 
-export const appFontMap: Readonly<Record<string, number>> = Object.freeze(buildAppFontMap(Platform.OS));
+export const appFontMap: Readonly<Record<string, FontSource>> = Object.freeze(buildAppFontMap(Platform.OS));
 
 /**
  * Families of the first screens (loading, intro, login, the PIN lock and the tab bar under it).
@@ -33,26 +37,45 @@ export const appFontMap: Readonly<Record<string, number>> = Object.freeze(buildA
  */
 export const FIRST_FAMILIES: readonly string[] = ['Tahoma', 'RSU', 'RSU-Bold'];
 
-export function splitAppFonts(map: Readonly<Record<string, number>>) {
-  const first: Record<string, number> = {};
-  const later: Record<string, number> = {};
+export function splitAppFonts(map: Readonly<Record<string, FontSource>>) {
+  const first: Record<string, FontSource> = {};
+  const later: Record<string, FontSource> = {};
   for (const [family, file] of Object.entries(map))
     (FIRST_FAMILIES.includes(family) ? first : later)[family] = file;
   return { first, later };
 }
 
-const { first: firstFonts, later: laterFonts } = splitAppFonts(appFontMap);
+let firstReady = false;
+let started = false;
+const waiting = new Set<() => void>();
 
 /**
- * True once the first screens' faces are loaded, and also when loading failed: a missing
- * face falls back to the system font rather than holding the app on a blank screen.
+ * Starts loading the faces, once: the first screens' faces, then the others behind them. Called as
+ * early as the entry can, so the files come while the rest of the code is still being read.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(firstFonts);
-  const ready = loaded || Boolean(error);
-  useEffect(() => {
+export function startAppFonts(): void {
+  if (started) return;
+  started = true;
+  const { first, later } = splitAppFonts(appFontMap);
+  const settle = () => {
+    firstReady = true;
+    waiting.forEach((w) => w());
     // Not awaited by anyone: a face that fails to load leaves the system font in its place.
-    if (ready) loadAsync(laterFonts).catch(() => undefined);
-  }, [ready]);
-  return ready;
+    loadFontFaces(later).catch(() => undefined);
+  };
+  // A face that failed still lets the app draw, in the system font, rather than hold a blank page.
+  loadFontFaces(first).then(settle, settle);
+}
+
+function subscribe(listener: () => void) {
+  waiting.add(listener);
+  return () => void waiting.delete(listener);
+}
+
+const isFirstReady = () => firstReady;
+
+/** True once the first screens' faces are loaded, and also when loading failed. */
+export function useAppFonts(): boolean {
+  startAppFonts();
+  return useSyncExternalStore(subscribe, isFirstReady, isFirstReady);
 }
