@@ -1,9 +1,11 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { logger } from '../lib/logger';
 import { DialogHost } from '../platform/alerts/DialogHost';
 import { usePlatform } from '../platform/PlatformContext';
+import type { TermScreenProps } from '../screens/signin/TermScreen';
 import PinViewScreen from '../screens/signin/PinViewScreen';
 import { useApiFactory } from '../services/ApiContext';
 import { NavigationHost } from './NavigationHost';
@@ -13,8 +15,31 @@ import { createRootController, type RootStore } from './rootContainer/rootContro
 import { isLockVisible } from './rootContainer/rootDecisions';
 import { UpdateRequiredPage } from './rootContainer/UpdateRequiredPage';
 
-// Wanted only when the server asks for newer terms after an unlock: fetched then, not with the first screens.
-const TermScreen = lazy(() => import('../screens/signin/TermScreen'));
+type TermScreenType = ComponentType<TermScreenProps>;
+let loadedTermScreen: TermScreenType | null = null;
+
+/**
+ * The terms screen, wanted only when the server asks for newer terms after an unlock: fetched then,
+ * not with the first screens. The pop-up opens once its screen is there, so it never shows empty.
+ */
+function useTermScreen(wanted: boolean): TermScreenType | null {
+  const [screen, setScreen] = useState(() => loadedTermScreen);
+  useEffect(() => {
+    if (!wanted || screen) return undefined;
+    let live = true;
+    import('../screens/signin/TermScreen').then(
+      (m) => {
+        loadedTermScreen = m.default;
+        if (live) setScreen(() => m.default);
+      },
+      (e: unknown) => logger.warn('the terms screen could not be loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, screen]);
+  return screen;
+}
 
 export type RootContainerProps = {
   /** Off only in tests with a store that restores nothing. */
@@ -38,6 +63,7 @@ export default function RootContainer({ persistActive, facesReady = true }: Root
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   useEffect(() => controller.start(), [controller]);
+  const TermScreen = useTermScreen(state.isShowTermScreen);
 
   if (state.isExited) return <UpdateRequiredPage />;
   if (!facesReady) return <View style={styles.root} />;
@@ -45,7 +71,8 @@ export default function RootContainer({ persistActive, facesReady = true }: Root
   const isShowLock = isLockVisible(state);
   // On the web the layer opened last lies on top. A pop-up that opens while an alert waits (the lock
   // after a late status answer, over the update alert) would bury it: a new host re-opens the alert above.
-  const layers = `${state.isShowAnnouce === true}-${isShowLock}-${state.isShowTermScreen}`;
+  const isShowTerms = state.isShowTermScreen && TermScreen !== null;
+  const layers = `${state.isShowAnnouce === true}-${isShowLock}-${isShowTerms}`;
 
   return (
     <View style={styles.root}>
@@ -70,10 +97,8 @@ export default function RootContainer({ persistActive, facesReady = true }: Root
           onFinger={controller.touchId}
         />
       </FullScreenPopup>
-      <FullScreenPopup visible={state.isShowTermScreen}>
-        <Suspense fallback={null}>
-          <TermScreen fromRoot url={state.urlTerm} onClose={controller.closeTerms} />
-        </Suspense>
+      <FullScreenPopup visible={isShowTerms}>
+        {TermScreen ? <TermScreen fromRoot url={state.urlTerm} onClose={controller.closeTerms} /> : null}
       </FullScreenPopup>
       <DialogHost key={layers} />
     </View>
