@@ -23,24 +23,29 @@ beforeEach(() => useFakeClock());
 afterEach(() => jest.useRealTimers());
 
 /** The whole container over a store restored with a signed-in session; the loading screen arms the lock. */
-async function launch(api: FakeApi = quietServer(), platform: FakePlatform = createFakePlatform()) {
+async function launch(
+  api: FakeApi = quietServer(),
+  platform: FakePlatform = createFakePlatform(),
+  facesReady = true,
+) {
   // The phone has no sensor here, so only the PIN unlocks.
   platform.biometrics.set({ supported: false });
   const { store } = makeStore({ storage: await storedSession() });
-  render(
+  const tree = (faces: boolean) => (
     <Provider store={store}>
       <PlatformProvider services={platform}>
         <ApiProvider createApi={() => api}>
-          <RootContainer />
+          <RootContainer facesReady={faces} />
         </ApiProvider>
       </PlatformProvider>
-    </Provider>,
+    </Provider>
   );
+  const { rerender } = render(tree(facesReady));
   await act(async () => {
     await store.persistence!.restored;
     await flush();
   });
-  return { store, api, platform };
+  return { store, api, platform, facesLoaded: () => rerender(tree(true)) };
 }
 
 async function typePin(pin: string) {
@@ -52,6 +57,20 @@ async function typePin(pin: string) {
 }
 
 const lockShown = () => screen.queryByText('พิมพ์ PIN') !== null;
+
+it('runs before the faces are loaded but draws nothing; the lock comes once they are', async () => {
+  const api = quietServer();
+  const { facesLoaded } = await launch(api, createFakePlatform(), false);
+  // The start-time request went out over the restored session, without waiting for the faces.
+  expect(api.callsOf('getServerStatus')).toHaveLength(1);
+  expect(screen.toJSON()).toMatchObject({ children: null });
+  await act(async () => {
+    facesLoaded();
+    await flush();
+  });
+  expect(lockShown()).toBe(true);
+  expect(api.callsOf('getServerStatus')).toHaveLength(1);
+});
 
 it('an announcement with close, then the PIN lock: a wrong PIN alerts, the right one unlocks', async () => {
   const api = quietServer();
