@@ -1,5 +1,5 @@
 import { dateOf } from '../clock';
-import { type Db } from '../db';
+import { type Db, keptGet } from '../db';
 import { refused } from '../http';
 import { clockText } from '../thai';
 import { type Fields, date, decimal, flag, id, oneOf, optionalText, stamp, text } from '../validate';
@@ -52,9 +52,7 @@ export function storeStamp(
 
   let branch: Branch | undefined;
   if (divisionId !== null) {
-    branch = db
-      .prepare('SELECT id, latitude, longitude FROM branches WHERE id = ? AND company = ?')
-      .get(divisionId, user.company) as Branch | undefined;
+    branch = keptGet<Branch>(db, 'SELECT id, latitude, longitude FROM branches WHERE id = ? AND company = ?', divisionId, user.company);
     if (!branch) throw refused('ไม่พบสาขาที่เลือก', 'division_id');
   }
   const settings = companySettings(db, user.company);
