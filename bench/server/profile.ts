@@ -11,7 +11,7 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
+import autocannon, { type Options } from 'autocannon';
 
 import { REPO_ROOT } from '../lib/paths';
 import { bearer, companyUrl, signIn, stampBody } from './refSession';
@@ -35,7 +35,9 @@ export function selfTimes(profile: Profile): SelfTime[] {
     const us = profile.timeDeltas[i] ?? 0;
     if (!node) return;
     const { functionName, url, lineNumber } = node.callFrame;
-    const where = url ? `${url.replace(/^.*node_modules\//, '').replace(/^.*\/server\//, 'server/')}:${lineNumber + 1}` : '';
+    const where = url
+      ? `${url.replace(/^.*node_modules\//, '').replace(/^.*\/server\//, 'server/')}:${lineNumber + 1}`
+      : '';
     const key = `${functionName || '(anonymous)'} ${where}`.trim();
     totals.set(key, (totals.get(key) ?? 0) + us);
     all += us;
@@ -70,7 +72,7 @@ function startProfiled(kind: 'ref' | 'floor', dataDir: string, profDir: string) 
 }
 
 /** The load serverBench puts on one route (a fresh session; the check-in of the refused path). */
-async function targetOf(route: string, origin: string): Promise<autocannon.Options> {
+async function targetOf(route: string, origin: string): Promise<Options> {
   if (route === 'floor') return { url: `${origin}/constant` };
   // The server's own floor: a company route without a session or a query.
   if (route === 'time') return { url: `${companyUrl(origin)}time` };
@@ -96,7 +98,9 @@ async function main(route = 'shift', seconds = 10, top = 25) {
     const target = await targetOf(route, `http://127.0.0.1:${await server.port}`);
     const r = await autocannon({ ...target, connections: 50, duration: seconds });
     const codes = Object.keys(r.statusCodeStats ?? {}).join(', ');
-    process.stdout.write(`${route}: ${Math.round(r.requests.average)} req/s (${r.requests.total}; ${codes})\n`);
+    process.stdout.write(
+      `${route}: ${Math.round(r.requests.average)} req/s (${r.requests.total}; ${codes})\n`,
+    );
   } finally {
     await server.stop();
   }
@@ -106,14 +110,18 @@ async function main(route = 'shift', seconds = 10, top = 25) {
   const total = times.reduce((a, t) => a + t.ms, 0);
   process.stdout.write(`${path.join(profDir, file)}: ${total.toFixed(0)} ms sampled\n`);
   for (const t of times.slice(0, top))
-    process.stdout.write(`${t.ms.toFixed(0).padStart(7)} ms ${(t.share * 100).toFixed(1).padStart(5)} %  ${t.name}\n`);
+    process.stdout.write(
+      `${t.ms.toFixed(0).padStart(7)} ms ${(t.share * 100).toFixed(1).padStart(5)} %  ${t.name}\n`,
+    );
 }
 
 if (require.main === module) {
-  main(process.argv[2], process.argv[3] ? Number(process.argv[3]) : undefined, process.argv[4] ? Number(process.argv[4]) : undefined).catch(
-    (e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
+  main(
+    process.argv[2],
+    process.argv[3] ? Number(process.argv[3]) : undefined,
+    process.argv[4] ? Number(process.argv[4]) : undefined,
+  ).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }

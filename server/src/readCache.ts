@@ -56,7 +56,9 @@ export class ReadCache {
 
   /** The cells of the tables a statement's text names. */
   private cellsOf(sql: string): Cell[] {
-    const names = new Set((sql.toLowerCase().match(/[a-z_][a-z0-9_]*/g) ?? []).filter((w) => this.tables.has(w)));
+    const names = new Set(
+      (sql.toLowerCase().match(/[a-z_][a-z0-9_]*/g) ?? []).filter((w) => this.tables.has(w)),
+    );
     return [...names].map((name) => {
       let cell = this.cells.get(name);
       if (!cell) this.cells.set(name, (cell = { lastWrite: 0 }));
@@ -120,7 +122,8 @@ export class ReadCache {
   private readOf(sql: string): Read {
     let read = this.reads.get(sql);
     if (!read) {
-      if (TIME_OR_CHANCE.test(sql)) throw new Error(`a read that changes without a write is not kept: ${sql}`);
+      if (TIME_OR_CHANCE.test(sql))
+        throw new Error(`a read that changes without a write is not kept: ${sql}`);
       read = { cells: [this.everything, ...this.cellsOf(sql)], entries: new Map() };
       this.reads.set(sql, read);
     }
@@ -136,7 +139,8 @@ export class ReadCache {
     if (entry && r.cells.every((c) => c.lastWrite <= entry.at)) return entry.value as T;
     const value = read();
     if (!this.db.inTransaction) {
-      if (!entry && r.entries.size >= ENTRIES_PER_READ) r.entries.delete(r.entries.keys().next().value as string);
+      if (!entry && r.entries.size >= ENTRIES_PER_READ)
+        r.entries.delete(r.entries.keys().next().value as string);
       r.entries.set(key, { at: this.clock, value: deepFreeze(value) });
     }
     return value;

@@ -64,7 +64,9 @@ export function userForAccessToken(db: Db, company: string, token: string, now: 
     digest(token),
   );
   if (!live || live.access_expires_at <= now) return null;
-  return keptGet<UserRow>(db, 'SELECT * FROM users WHERE id = ? AND company = ?', live.user_id, company) ?? null;
+  return (
+    keptGet<UserRow>(db, 'SELECT * FROM users WHERE id = ? AND company = ?', live.user_id, company) ?? null
+  );
 }
 
 /**

@@ -52,7 +52,12 @@ export function storeStamp(
 
   let branch: Branch | undefined;
   if (divisionId !== null) {
-    branch = keptGet<Branch>(db, 'SELECT id, latitude, longitude FROM branches WHERE id = ? AND company = ?', divisionId, user.company);
+    branch = keptGet<Branch>(
+      db,
+      'SELECT id, latitude, longitude FROM branches WHERE id = ? AND company = ?',
+      divisionId,
+      user.company,
+    );
     if (!branch) throw refused('ไม่พบสาขาที่เลือก', 'division_id');
   }
   const settings = companySettings(db, user.company);

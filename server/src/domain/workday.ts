@@ -95,7 +95,12 @@ export function approvedLeaveOn(db: Db, userId: number, date: string): LeaveCove
 
 /** A company holiday or a day off the employee picked; null on a working day. */
 export function holidayOn(db: Db, user: UserRow, date: string): string | null {
-  const h = keptGet<{ name: string }>(db, 'SELECT name FROM holidays WHERE company = ? AND date = ?', user.company, date);
+  const h = keptGet<{ name: string }>(
+    db,
+    'SELECT name FROM holidays WHERE company = ? AND date = ?',
+    user.company,
+    date,
+  );
   if (h) return h.name;
   const off = keptGet(db, 'SELECT 1 FROM days_off WHERE user_id = ? AND date = ?', user.id, date);
   return off ? 'วันหยุดที่เลือกเอง' : null;
