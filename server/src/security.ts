@@ -1,4 +1,5 @@
-import { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { HttpError } from './http';
 
@@ -23,8 +24,6 @@ export function checkedOrigin(value: string): string {
   return origin;
 }
 
-const CORS_REQUEST_HEADERS = 'Authorization, Cache-Control, Content-Type, Accept, Ocp-Apim-Subscription-Key';
-
 export type SecurityOptions = {
   production: boolean;
   /** Origins of the web app: the public origin and any further ones configured. */
@@ -42,29 +41,22 @@ export async function installSecurity(app: FastifyInstance, options: SecurityOpt
   const isAllowed = (origin: string | undefined) =>
     !!origin && (allowed.has(origin) || (!options.production && LOOPBACK_ORIGIN.test(origin)));
 
-  // CORS in the form browsers expect (and @fastify/cors writes), in one plain hook: it runs on
-  // every request, and most of them (the phones') carry no origin at all.
-  app.addHook('onRequest', (request, reply, done) => {
-    // The answer depends on the caller's origin, whether or not it is let in.
-    reply.header('Vary', 'Origin');
-    const origin = request.headers.origin;
-    if (!isAllowed(origin) || request.url.startsWith('/__test__')) return done();
-    reply.header('Access-Control-Allow-Origin', origin);
+  const shared = {
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Cache-Control', 'Content-Type', 'Accept', 'Ocp-Apim-Subscription-Key'],
     // The browser build lays a fetched page's policy on the frame it shows the page in.
-    reply.header('Access-Control-Expose-Headers', 'Content-Security-Policy');
-    if (request.method !== 'OPTIONS') return done();
-    if (!request.headers['access-control-request-method'])
-      return reply.code(400).type('text/plain').send('Invalid Preflight Request');
-    reply
-      .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', CORS_REQUEST_HEADERS)
-      .header('Access-Control-Max-Age', '600')
-      .code(204)
-      .header('Content-Length', '0')
-      .send();
+    exposedHeaders: ['Content-Security-Policy'],
+    maxAge: 600,
+  };
+  // Made once: most requests (the phones) carry no origin at all.
+  const closed = { ...shared, origin: false };
+  await app.register(cors, {
+    delegator: (request: FastifyRequest, callback) => {
+      const origin = request.headers.origin;
+      const open = !request.url.startsWith('/__test__') && isAllowed(origin);
+      callback(null, open ? { ...shared, origin } : closed);
+    },
   });
-  // A preflight that was not let in above finds no page.
-  app.options('*', (_request, reply) => reply.callNotFound());
 
   const framers = ["'self'", ...allowed, ...(options.production ? [] : LOOPBACK_SOURCES)].join(' ');
   const webAppPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
