@@ -1,8 +1,16 @@
 /**
  * Persistence and dispatch benchmarks on the real store. Started by bench/run.ts through
  * jest-expo, which hands the sizes in BENCH_QUICK and where to write the figures in BENCH_OUT.
+ *
+ * BENCH_CPU_PROFILE=<folder> also writes CPU profiles of the restores and of the one-tick
+ * writes, with many more rounds, each marked with the windows the clock times (read them
+ * with bench/store/cpuProfile.ts):
+ *   BENCH_CPU_PROFILE=bench/out/profiles BENCH_OUT=bench/out/store-figures.json \
+ *     npx jest --config bench/jest.bench.config.js --runInBand
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { configureStore, Tuple, type UnknownAction } from '@reduxjs/toolkit';
@@ -25,8 +33,13 @@ import { median } from '../lib/stats';
 import { type StoreFigures } from './storeFigures';
 
 const quick = process.env.BENCH_QUICK === '1';
+const PROFILE_DIR = process.env.BENCH_CPU_PROFILE;
 const SIZES = {
   rounds: quick ? 1 : 7,
+  // Restores and coalesced writes are short: more rounds, and warm-ups enough for the JIT
+  // to have compiled them as it has the floor, which repeats its JSON for 20 ms a round.
+  persistRounds: PROFILE_DIR ? 300 : quick ? 1 : 15,
+  warmUps: quick ? 1 : 10,
   burst: quick ? 100 : 1000,
   restoreBytes: quick ? [10_000, 50_000] : [50_000, 500_000],
   burstStateBytes: 50_000,
@@ -35,6 +48,42 @@ const SIZES = {
 };
 
 const now = () => performance.now();
+
+// Timed windows on the profiler's clock (µs, monotonic), while a profile is being taken.
+let windows: Array<[number, number]> | null = null;
+const profileClock = () => Number(process.hrtime.bigint() / 1000n);
+/** Runs `measure` and, while profiling, marks the stretch it ran as timed. */
+function window<T>(measure: () => T): T {
+  if (!windows) return measure();
+  const from = profileClock();
+  const out = measure();
+  if (out instanceof Promise) return out.finally(() => windows?.push([from, profileClock()])) as T;
+  windows.push([from, profileClock()]);
+  return out;
+}
+
+async function profiled<T>(name: string, run: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return run();
+  const session = new Session();
+  session.connect();
+  const post = (method: string, params: object = {}) =>
+    new Promise<unknown>((resolve, reject) =>
+      session.post(method, params, (e, r) => (e ? reject(e) : resolve(r))),
+    );
+  await post('Profiler.enable');
+  await post('Profiler.setSamplingInterval', { interval: 50 });
+  await post('Profiler.start');
+  windows = [];
+  try {
+    return await run();
+  } finally {
+    const { profile } = (await post('Profiler.stop')) as { profile: object };
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify({ ...profile, windows }));
+    windows = null;
+    session.disconnect();
+  }
+}
 const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
 const KEY = PersistSettings.storeConfig.key;
 
@@ -69,7 +118,7 @@ function timed(inner: KeyValueStorage) {
     getItem: (k) => inner.getItem(k),
     setItem: async (k, v) => {
       const t = now();
-      await inner.setItem(k, v);
+      await (k === KEY ? window(() => inner.setItem(k, v)) : inner.setItem(k, v));
       if (k === KEY) {
         stats.writes += 1;
         stats.ms += now() - t;
@@ -115,7 +164,7 @@ function medianOf(rounds: number, measure: () => number): number {
 }
 
 async function medianOfAsync(rounds: number, measure: () => Promise<number>): Promise<number> {
-  await measure(); // warm-up: the first round pays for compiling
+  for (let i = 0; i < SIZES.warmUps; i++) await measure();
   const values: number[] = [];
   for (let i = 0; i < rounds; i++) values.push(await measure());
   return median(values);
@@ -127,8 +176,10 @@ async function restoreBench(bytes: number) {
     const { storage, open } = gated(await filledStorage(state));
     const store = makeStore(storage);
     const t0 = now();
-    open();
-    await store.persistence!.restored;
+    await window(() => {
+      open();
+      return store.persistence!.restored;
+    });
     const ms = now() - t0;
     if (!isLoggedIn(store.getState().login)) throw new Error('the stored session was not restored');
     await (await store.persistence!.writer).flush();
@@ -136,7 +187,7 @@ async function restoreBench(bytes: number) {
   };
   return {
     bytes: byteSize(state),
-    ms: await medianOfAsync(SIZES.rounds, once),
+    ms: await medianOfAsync(SIZES.persistRounds, once),
     floorMs: medianOf(SIZES.rounds, () => jsonRoundTripMs(state)),
   };
 }
@@ -149,7 +200,7 @@ async function burstBench(spread: boolean) {
     const { store, writer } = await restored(storage, state);
     const serializeMs = medianOf(5, () => {
       const t = now();
-      serializePersisted(store.getState());
+      window(() => serializePersisted(store.getState()));
       return now() - t;
     });
     Object.assign(stats, { writes: 0, ms: 0, bytes: 0 });
@@ -165,10 +216,11 @@ async function burstBench(spread: boolean) {
       throw new Error('the writer and the storage disagree on the writes');
     return { writes: stats.writes, sealWriteMs: stats.ms, serializeMs: stats.writes * serializeMs, wallMs };
   };
-  await once();
+  // A spread burst takes seconds a round and writes dozens of times in each: one warm-up
+  // and three rounds give a stable median.
+  for (let i = 0; i < (spread ? 1 : SIZES.warmUps); i++) await once();
   const runs: Array<Awaited<ReturnType<typeof once>>> = [];
-  // A spread burst takes seconds a round; three rounds give a stable median.
-  const rounds = spread ? Math.min(SIZES.rounds, 3) : SIZES.rounds;
+  const rounds = spread ? Math.min(SIZES.rounds, 3) : SIZES.persistRounds;
   for (let i = 0; i < rounds; i++) runs.push(await once());
   const m = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
   return {
@@ -319,10 +371,17 @@ describe('store benchmarks', () => {
     const figures: StoreFigures = {
       quick,
       restore: [],
-      burst: { oneTick: await burstBench(false), spread: await burstBench(true) },
+      burst: {
+        oneTick: await profiled('write-49KB', () => burstBench(false)),
+        spread: await burstBench(true),
+      },
       dispatch: await dispatchBench(),
     };
-    for (const bytes of SIZES.restoreBytes) figures.restore.push(await restoreBench(bytes));
+    for (const bytes of SIZES.restoreBytes) {
+      figures.restore.push(
+        await profiled(`restore-${Math.round(bytes / 1024)}KB`, () => restoreBench(bytes)),
+      );
+    }
     const out = process.env.BENCH_OUT;
     if (!out) throw new Error('BENCH_OUT names no file for the figures');
     writeFileSync(out, JSON.stringify(figures, null, 2));

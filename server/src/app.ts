@@ -12,7 +12,7 @@ import { DEFAULT_LIFETIMES, type TokenLifetimes } from './auth/tokens';
 import { createClock } from './clock';
 import { COMPANIES } from './companies';
 import { type AppContext, type CompanyContext, type RequestLimits } from './context';
-import { openDatabase, type Synchronous } from './db';
+import { openDatabase, requestBegins, type Synchronous } from './db';
 import { faceDouble } from './face/faceDouble';
 import { FaceScript } from './face/faceScript';
 import { fileRoutes } from './files';
@@ -107,6 +107,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
   });
   app.addHook('onClose', async () => db.close());
+  app.addHook('onRequest', (_request, _reply, done) => {
+    requestBegins(db);
+    done();
+  });
   app.decorateRequest('user', null);
   recordRoutes(app);
   installJsonParser(app);

@@ -31,10 +31,18 @@ export function isDate(text: string): boolean {
   return t.getUTCFullYear() === y && t.getUTCMonth() === mo - 1 && t.getUTCDate() === d;
 }
 
+// The day asked for is nearly always today's: the last answer is kept.
+let lastDay = '';
+let lastStart = 0;
+
 /** Unix time of Bangkok midnight at the start of the day. */
 export function dayStart(date: string): number {
+  if (date === lastDay) return lastStart;
   const [y, m, d] = date.split('-').map(Number);
-  return Date.UTC(y, m - 1, d) / 1000 - BANGKOK_OFFSET_SEC;
+  const start = Date.UTC(y, m - 1, d) / 1000 - BANGKOK_OFFSET_SEC;
+  lastDay = date;
+  lastStart = start;
+  return start;
 }
 
 /** Unix time of a minute of the day (may exceed 24 h for a time on the next day). */

@@ -60,7 +60,7 @@ export async function installSecurity(app: FastifyInstance, options: SecurityOpt
 
   const framers = ["'self'", ...allowed, ...(options.production ? [] : LOOPBACK_SOURCES)].join(' ');
   const webAppPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
@@ -71,7 +71,7 @@ export async function installSecurity(app: FastifyInstance, options: SecurityOpt
       const policy = String(reply.getHeader('content-security-policy') ?? "default-src 'none'");
       reply.header('Content-Security-Policy', `${policy}; frame-ancestors ${framers}`);
     }
-    return payload;
+    done(null, payload);
   });
 }
 

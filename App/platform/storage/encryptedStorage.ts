@@ -1,29 +1,27 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { packText, unpackText } from './packedText';
 import { type CipherKeys, type KeyValueStorage, type RawStore } from './types';
 
-// v2 seals the text's own UTF-16 code units, so neither writing nor reading transcodes
-// it: React Native's UTF-8 decoder is plain JavaScript and slow on Thai text (which
-// takes two bytes a character this way, three in UTF-8). v1 (UTF-8) is still read.
+// What was sealed, by the prefix of the stored text. v3 seals the packed text (one byte a
+// character for ASCII and Thai, packedText.ts). Values of earlier versions are still read:
+// v2 sealed the UTF-16 code units (little-endian), v1 UTF-8.
 const V1 = 'v1:';
 const V2 = 'v2:';
-// Typed arrays use the machine's byte order; the stored order is always little-endian.
+const V3 = 'v3:';
+const PREFIX_LENGTH = 3;
+// Typed arrays use the machine's byte order; v2's stored order is always little-endian.
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 const CHUNK = 0x2000;
 
 const encoder = new TextEncoder();
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-function codeUnits(text: string): Uint8Array {
-  const units = new Uint16Array(text.length);
-  for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
-  const bytes = new Uint8Array(units.buffer);
-  return LITTLE_ENDIAN ? bytes : swapPairs(bytes);
-}
+// Only for v1 values: React Native's decoder is plain JavaScript and slow on Thai text.
+let utf8: TextDecoder | null = null;
 
 function fromCodeUnits(bytes: Uint8Array): string {
   if (bytes.length % 2 !== 0) throw new Error('unreadable stored value');
-  // A view needs an even offset; the opened box is a fresh array, so this copy is rare.
-  const aligned = bytes.byteOffset % 2 === 0 ? bytes : bytes.slice();
+  const le = LITTLE_ENDIAN ? bytes : swapPairs(bytes);
+  // A view needs an even offset.
+  const aligned = le.byteOffset % 2 === 0 ? le : le.slice();
   const units = new Uint16Array(aligned.buffer, aligned.byteOffset, aligned.length / 2);
   const parts: string[] = [];
   for (let i = 0; i < units.length; i += CHUNK) {
@@ -39,6 +37,19 @@ function swapPairs(bytes: Uint8Array): Uint8Array {
     out[i + 1] = bytes[i];
   }
   return out;
+}
+
+function readerOf(prefix: string): ((plain: Uint8Array) => string) | null {
+  switch (prefix) {
+    case V3:
+      return unpackText;
+    case V2:
+      return fromCodeUnits;
+    case V1:
+      return (plain) => (utf8 ??= new TextDecoder('utf-8', { fatal: true })).decode(plain);
+    default:
+      return null;
+  }
 }
 
 /**
@@ -59,18 +70,16 @@ export function createEncryptedStorage(raw: RawStore, keys: CipherKeys): KeyValu
       run(async () => {
         const stored = await raw.get(key);
         if (stored === null) return null;
-        const v2 = stored.startsWith(V2);
-        if (!v2 && !stored.startsWith(V1)) throw new Error('unreadable stored value');
+        const read = readerOf(stored.slice(0, PREFIX_LENGTH));
+        if (!read) throw new Error('unreadable stored value');
         const cipher = await keys.current();
-        const plain = await cipher.open(base64ToBytes(stored.slice(V2.length)), encoder.encode(key));
-        if (!v2) return utf8.decode(plain);
-        return fromCodeUnits(LITTLE_ENDIAN ? plain : swapPairs(plain));
+        return read(await cipher.open(base64ToBytes(stored.slice(PREFIX_LENGTH)), encoder.encode(key)));
       }),
     setItem: (key, value) =>
       run(async () => {
         const cipher = await keys.current();
-        const sealed = await cipher.seal(codeUnits(value), encoder.encode(key));
-        await raw.set(key, V2 + bytesToBase64(sealed));
+        const sealed = await cipher.seal(packText(value), encoder.encode(key));
+        await raw.set(key, V3 + bytesToBase64(sealed));
       }),
     removeItem: (key) => run(() => raw.remove(key)),
     replaceKey: () =>

@@ -18,7 +18,10 @@ export type RawStore = {
   remove(key: string): Promise<void>;
 };
 
-/** Authenticated encryption; `open` throws on any tampering. */
+/**
+ * Authenticated encryption; `open` throws on any tampering. `open` may reuse the
+ * sealed bytes for the opened ones: pass it a buffer nothing else reads afterwards.
+ */
 export type Cipher = {
   seal(plain: Uint8Array, aad: Uint8Array): Promise<Uint8Array>;
   open(sealed: Uint8Array, aad: Uint8Array): Promise<Uint8Array>;

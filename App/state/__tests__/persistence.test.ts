@@ -124,7 +124,7 @@ describe('storing', () => {
     const atRest = [...storage.raw.values()];
     const decoded = atRest.map((v) => {
       try {
-        return Buffer.from(base64ToBytes(v.replace(/^v1:/, ''))).toString('latin1');
+        return Buffer.from(base64ToBytes(v.replace(/^v\d:/, ''))).toString('latin1');
       } catch {
         return '';
       }

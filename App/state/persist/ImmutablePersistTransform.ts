@@ -13,7 +13,12 @@ export const ImmutablePersistTransform = {
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
+    // An index loop: the compiled for-of goes through an iterator for every record.
+    const fields = Object.values(value);
+    for (let i = 0; i < fields.length; i++) {
+      const v = fields[i];
+      if (v !== null && typeof v === 'object') deepFreeze(v);
+    }
   }
   return value;
 }

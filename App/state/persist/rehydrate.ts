@@ -9,10 +9,10 @@ export const persistRehydrate = createAction('PERSIST_REHYDRATE', (slices: Parti
 
 export function withRehydrate<S extends Record<string, unknown>>(reducer: Reducer<S, UnknownAction>): Reducer<S, UnknownAction> {
   return (state, action) => {
-    const next = reducer(state, action);
-    if (!persistRehydrate.match(action)) return next;
+    // No slice answers the restore itself: its reducers need not run for it.
+    if (state === undefined || !persistRehydrate.match(action)) return reducer(state, action);
     const slices = action.payload.slices;
-    if (Object.keys(slices).length === 0) return next;
-    return { ...next, ...slices };
+    if (Object.keys(slices).length === 0) return state;
+    return { ...state, ...slices };
   };
 }

@@ -60,10 +60,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> => kindOf(v) === 'ob
  */
 export function validSlice(name: PersistedSlice, stored: unknown): object | null {
   if (!isRecord(stored)) return null;
-  for (const [field, kinds] of Object.entries(shapes[name])) {
+  const shape = shapes[name];
+  for (const field in shape) {
     if (!(field in stored)) continue;
     const kind = kindOf(stored[field]);
-    if (kind !== 'null' && !kinds.includes(kind as Kind)) return null;
+    if (kind !== 'null' && !shape[field].includes(kind as Kind)) return null;
   }
   if (name === 'login') {
     const company = stored.company;

@@ -31,11 +31,13 @@ export function authenticate(ctx: CompanyContext, request: FastifyRequest): User
 
 /** Routes need a token unless they are marked public: a route added later is closed by default. */
 export function installBearerAuth(app: FastifyInstance, ctx: CompanyContext): void {
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config?.public) return;
+  // A plain callback, not an async function: it runs on every request and never waits.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.routeOptions.config?.public) return done();
     const user = authenticate(ctx, request);
-    if (!user) throw unauthenticated();
+    if (!user) return done(unauthenticated());
     request.user = user;
+    done();
   });
 }
 

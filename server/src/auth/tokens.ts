@@ -1,6 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
-import { type Db } from '../db';
+import { type Db, keptGet } from '../db';
 import { type UserRow } from '../domain/users';
 
 export type TokenLifetimes = { accessSeconds: number; refreshSeconds: number };
@@ -10,7 +10,7 @@ export const DEFAULT_LIFETIMES: TokenLifetimes = { accessSeconds: 30 * 86400, re
 
 /** Tokens are kept only as SHA-256 digests: they are long random texts, so a plain digest is enough. */
 export function digest(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 const newToken = () => randomBytes(32).toString('base64url');
@@ -46,22 +46,27 @@ export function revokeUserTokens(db: Db, userId: number, now: number, keepAccess
 
 /** Ends the pair an access or refresh token of this company belongs to; unknown tokens change nothing. */
 export function revokeToken(db: Db, company: string, token: string, now: number): void {
-  const hash = digest(token);
+  const hashed = digest(token);
   db.prepare(
     `UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL AND (access_hash = ? OR refresh_hash = ?)
      AND user_id IN (SELECT id FROM users WHERE company = ?)`,
-  ).run(now, hash, hash, company);
+  ).run(now, hashed, hashed, company);
 }
 
-/** The user behind a live access token of this company, or null: one query on every request. */
+/**
+ * The user behind a live access token of this company, or null. Asked on every request, so both
+ * rows are kept until a write to tokens or users; the expiry is checked against `now` each time.
+ */
 export function userForAccessToken(db: Db, company: string, token: string, now: number): UserRow | null {
-  const row = db
-    .prepare(
-      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.access_hash = ? AND t.revoked_at IS NULL AND t.access_expires_at > ? AND u.company = ?`,
-    )
-    .get(digest(token), now, company) as UserRow | undefined;
-  return row ?? null;
+  const live = keptGet<{ user_id: number; access_expires_at: number }>(
+    db,
+    'SELECT user_id, access_expires_at FROM tokens WHERE access_hash = ? AND revoked_at IS NULL',
+    digest(token),
+  );
+  if (!live || live.access_expires_at <= now) return null;
+  return (
+    keptGet<UserRow>(db, 'SELECT * FROM users WHERE id = ? AND company = ?', live.user_id, company) ?? null
+  );
 }
 
 /**

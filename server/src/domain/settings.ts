@@ -1,4 +1,4 @@
-import { type Db } from '../db';
+import { type Db, keptGet } from '../db';
 
 export type CompanySettings = {
   company: string;
@@ -12,8 +12,8 @@ export type CompanySettings = {
 };
 
 export function companySettings(db: Db, company: string): CompanySettings {
-  const row = db.prepare('SELECT * FROM company_settings WHERE company = ?').get(company) as
-    CompanySettings | undefined;
+  // Read on most requests, written by test control only.
+  const row = keptGet<CompanySettings>(db, 'SELECT * FROM company_settings WHERE company = ?', company);
   if (!row) throw new Error(`company ${company} is not seeded`);
   return row;
 }

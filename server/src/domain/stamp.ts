@@ -1,5 +1,5 @@
 import { dateOf } from '../clock';
-import { type Db } from '../db';
+import { type Db, keptGet } from '../db';
 import { refused } from '../http';
 import { clockText } from '../thai';
 import { type Fields, date, decimal, flag, id, oneOf, optionalText, stamp, text } from '../validate';
@@ -52,9 +52,12 @@ export function storeStamp(
 
   let branch: Branch | undefined;
   if (divisionId !== null) {
-    branch = db
-      .prepare('SELECT id, latitude, longitude FROM branches WHERE id = ? AND company = ?')
-      .get(divisionId, user.company) as Branch | undefined;
+    branch = keptGet<Branch>(
+      db,
+      'SELECT id, latitude, longitude FROM branches WHERE id = ? AND company = ?',
+      divisionId,
+      user.company,
+    );
     if (!branch) throw refused('ไม่พบสาขาที่เลือก', 'division_id');
   }
   const settings = companySettings(db, user.company);
@@ -68,18 +71,25 @@ export function storeStamp(
 
   const rows = attendanceOn(db, user.id, workDate);
   const row = rows.find((r) => r.shift_no === shiftNo);
+  // A repeated stamp is refused before any transaction opens: the rows read above are what the
+  // transaction would see, since nothing runs in between.
+  if (action === 'in') {
+    if (row && (row.time_in !== null || row.forget_in === 1)) throw refused('คุณได้ลงเวลาเข้างานกะนี้แล้ว');
+    const open = rows.find(
+      (r) =>
+        r.shift_no !== shiftNo &&
+        (r.time_in !== null || r.forget_in === 1) &&
+        r.time_out === null &&
+        r.forget_out === 0,
+    );
+    if (open) throw refused('กรุณาลงเวลาออกงานของกะก่อนหน้าก่อน');
+  } else {
+    if (!row || (row.time_in === null && row.forget_in === 0)) throw refused('ยังไม่ได้ลงเวลาเข้างานของกะนี้');
+    if (row.time_out !== null || row.forget_out === 1) throw refused('คุณได้ลงเวลาออกงานกะนี้แล้ว');
+  }
   const timeText = clockText(now);
   return db.transaction(() => {
     if (action === 'in') {
-      if (row && (row.time_in !== null || row.forget_in === 1)) throw refused('คุณได้ลงเวลาเข้างานกะนี้แล้ว');
-      const open = rows.find(
-        (r) =>
-          r.shift_no !== shiftNo &&
-          (r.time_in !== null || r.forget_in === 1) &&
-          r.time_out === null &&
-          r.forget_out === 0,
-      );
-      if (open) throw refused('กรุณาลงเวลาออกงานของกะก่อนหน้าก่อน');
       db.prepare(
         `INSERT INTO attendance (user_id, work_date, shift_no, time_in, forget_in, verification_in, division_in, latitude_in, longitude_in)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -98,12 +108,10 @@ export function storeStamp(
         longitude,
       );
     } else {
-      if (!row || (row.time_in === null && row.forget_in === 0)) throw refused('ยังไม่ได้ลงเวลาเข้างานของกะนี้');
-      if (row.time_out !== null || row.forget_out === 1) throw refused('คุณได้ลงเวลาออกงานกะนี้แล้ว');
       db.prepare(
         `UPDATE attendance SET time_out = ?, forget_out = ?, verification_out = ?, division_out = ?, latitude_out = ?, longitude_out = ?
          WHERE id = ?`,
-      ).run(isForget ? null : now, isForget ? 1 : 0, verification, divisionId, latitude, longitude, row.id);
+      ).run(isForget ? null : now, isForget ? 1 : 0, verification, divisionId, latitude, longitude, row!.id);
     }
     const what = action === 'in' ? 'เข้างาน' : 'ออกงาน';
     const message = isForget ? `บันทึกการลืมลงเวลา${what}เรียบร้อย` : `ลงเวลา${what}เรียบร้อย เวลา ${timeText} น.`;

@@ -1,5 +1,5 @@
 import { addDays, atMinute, dateOf, monthStart } from '../clock';
-import { type Db } from '../db';
+import { type Db, keptAll, keptGet } from '../db';
 import { minuteText } from '../thai';
 import { type UserRow } from './users';
 
@@ -18,12 +18,16 @@ export type AttendanceRow = {
   adjust_out: number | null;
 };
 
-export function periodsOf(db: Db, user: UserRow): Period[] {
-  return db
-    .prepare(
-      'SELECT shift_no, name, start_minute, end_minute FROM shift_periods WHERE company = ? AND pattern = ? ORDER BY sort',
-    )
-    .all(user.company, user.shift_pattern) as Period[];
+// The reads of this file run on every check-in and every look at the day: their rows are kept
+// until a write to their tables (keptAll, keptGet).
+
+export function periodsOf(db: Db, user: UserRow): readonly Period[] {
+  return keptAll<Period>(
+    db,
+    'SELECT shift_no, name, start_minute, end_minute FROM shift_periods WHERE company = ? AND pattern = ? ORDER BY sort',
+    user.company,
+    user.shift_pattern,
+  );
 }
 
 export function periodByNo(db: Db, user: UserRow, shiftNo: string): Period | undefined {
@@ -55,27 +59,27 @@ export type LeaveCover = {
 export function approvedLeaveOn(db: Db, userId: number, date: string): LeaveCover | undefined {
   const from = atMinute(date, 0);
   const to = atMinute(date, 1440) - 1;
-  const row = db
-    .prepare(
-      `SELECT l.id, t.name AS typeName, l.is_all_day, t.deducts_pay,
-              COALESCE(l.approved_start_at, l.start_at) AS s, COALESCE(l.approved_end_at, l.end_at) AS e,
-              COALESCE(l.approved_minutes, l.minutes) AS minutes
-       FROM leaves l JOIN leave_types t ON t.id = l.leave_type_id
-       WHERE l.user_id = ? AND l.status = 'approved'
-         AND COALESCE(l.approved_start_at, l.start_at) <= ? AND COALESCE(l.approved_end_at, l.end_at) >= ?
-       ORDER BY l.is_all_day DESC LIMIT 1`,
-    )
-    .get(userId, to, from) as
-    | {
-        id: number;
-        typeName: string;
-        is_all_day: number;
-        deducts_pay: number;
-        minutes: number;
-        s: number;
-        e: number;
-      }
-    | undefined;
+  const row = keptGet<{
+    id: number;
+    typeName: string;
+    is_all_day: number;
+    deducts_pay: number;
+    minutes: number;
+    s: number;
+    e: number;
+  }>(
+    db,
+    `SELECT l.id, t.name AS typeName, l.is_all_day, t.deducts_pay,
+            COALESCE(l.approved_start_at, l.start_at) AS s, COALESCE(l.approved_end_at, l.end_at) AS e,
+            COALESCE(l.approved_minutes, l.minutes) AS minutes
+     FROM leaves l JOIN leave_types t ON t.id = l.leave_type_id
+     WHERE l.user_id = ? AND l.status = 'approved'
+       AND COALESCE(l.approved_start_at, l.start_at) <= ? AND COALESCE(l.approved_end_at, l.end_at) >= ?
+     ORDER BY l.is_all_day DESC LIMIT 1`,
+    userId,
+    to,
+    from,
+  );
   return row
     ? {
         id: row.id,
@@ -91,17 +95,24 @@ export function approvedLeaveOn(db: Db, userId: number, date: string): LeaveCove
 
 /** A company holiday or a day off the employee picked; null on a working day. */
 export function holidayOn(db: Db, user: UserRow, date: string): string | null {
-  const h = db.prepare('SELECT name FROM holidays WHERE company = ? AND date = ?').get(user.company, date) as
-    { name: string } | undefined;
+  const h = keptGet<{ name: string }>(
+    db,
+    'SELECT name FROM holidays WHERE company = ? AND date = ?',
+    user.company,
+    date,
+  );
   if (h) return h.name;
-  const off = db.prepare('SELECT 1 FROM days_off WHERE user_id = ? AND date = ?').get(user.id, date);
+  const off = keptGet(db, 'SELECT 1 FROM days_off WHERE user_id = ? AND date = ?', user.id, date);
   return off ? 'วันหยุดที่เลือกเอง' : null;
 }
 
-export function attendanceOn(db: Db, userId: number, date: string): AttendanceRow[] {
-  return db
-    .prepare('SELECT * FROM attendance WHERE user_id = ? AND work_date = ? ORDER BY COALESCE(time_in, 0), id')
-    .all(userId, date) as AttendanceRow[];
+export function attendanceOn(db: Db, userId: number, date: string): readonly AttendanceRow[] {
+  return keptAll<AttendanceRow>(
+    db,
+    'SELECT * FROM attendance WHERE user_id = ? AND work_date = ? ORDER BY COALESCE(time_in, 0), id',
+    userId,
+    date,
+  );
 }
 
 /** The day's record: the latest period stamped that day (a day normally holds one). */

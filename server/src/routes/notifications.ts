@@ -2,6 +2,7 @@ import { type FastifyInstance } from 'fastify';
 
 import { currentUser } from '../auth/bearer';
 import { type CompanyContext } from '../context';
+import { keptAll } from '../db';
 import { refused } from '../http';
 import { fieldsOf } from '../validate';
 
@@ -19,9 +20,12 @@ export function notificationRoutes(app: FastifyInstance, ctx: CompanyContext): v
 
   app.get('/api/notifications', async (request) => {
     const user = currentUser(request);
-    const rows = db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
-      .all(user.id) as NotificationRow[];
+    // The app asks on every return to its home screen; kept until a notification is written.
+    const rows = keptAll<NotificationRow>(
+      db,
+      'SELECT id, type, ref_id, name, created_at, read_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+      user.id,
+    );
     return rows.map((n) => ({
       notification_id: n.id,
       id: n.ref_id ?? '',

@@ -20,6 +20,16 @@ function storageOver(map: Map<string, string>) {
   return createEncryptedStorage(raw, keys);
 }
 
+// Sealed the way an earlier version wrote its values, under the same key and key as AAD.
+function sealedByEarlierVersion(prefix: string, plain: Uint8Array): string {
+  const nonce = random(24);
+  const box = xchacha20poly1305(KEY, nonce, new TextEncoder().encode('primary')).encrypt(plain);
+  const sealed = new Uint8Array(24 + box.length);
+  sealed.set(nonce);
+  sealed.set(box, 24);
+  return `${prefix}${bytesToBase64(sealed)}`;
+}
+
 describe('sealed storage', () => {
   it.each([
     ['Thai', 'สมชาย ใจดี ลงเวลาเข้างาน'],
@@ -30,21 +40,36 @@ describe('sealed storage', () => {
     const map = new Map<string, string>();
     const storage = storageOver(map);
     await storage.setItem('primary', text);
-    expect(map.get('primary')).toMatch(/^v2:[A-Za-z0-9+/]+=*$/);
+    expect(map.get('primary')).toMatch(/^v3:[A-Za-z0-9+/]+=*$/);
     expect(await storage.getItem('primary')).toBe(text);
   });
 
-  it('reads a value an earlier version sealed as UTF-8', async () => {
+  it('seals Thai and ASCII at one byte a character', async () => {
+    const map = new Map<string, string>();
+    await storageOver(map).setItem('primary', 'ก'.repeat(3000) + 'a'.repeat(3000));
+    // nonce and tag add 40 bytes; base64 takes 4 characters for 3
+    expect(map.get('primary')!.length).toBe('v3:'.length + Math.ceil((6000 + 40) / 3) * 4);
+  });
+
+  it.each([
+    ['UTF-8', 'v1:', (text: string) => new TextEncoder().encode(text)],
+    [
+      'UTF-16 code units',
+      'v2:',
+      (text: string) =>
+        new Uint8Array(Uint16Array.from({ length: text.length }, (_, i) => text.charCodeAt(i)).buffer),
+    ],
+  ])('reads a value an earlier version sealed as %s', async (_case, prefix, encode) => {
     const text = '{"login":{"username":"สมหญิง"}}';
-    const nonce = random(24);
-    const box = xchacha20poly1305(KEY, nonce, new TextEncoder().encode('primary')).encrypt(
-      new TextEncoder().encode(text),
-    );
-    const sealed = new Uint8Array(24 + box.length);
-    sealed.set(nonce);
-    sealed.set(box, 24);
-    const storage = storageOver(new Map([['primary', `v1:${bytesToBase64(sealed)}`]]));
+    const storage = storageOver(new Map([['primary', sealedByEarlierVersion(prefix, encode(text))]]));
     expect(await storage.getItem('primary')).toBe(text);
+  });
+
+  it('refuses a value under a prefix it does not know', async () => {
+    const storage = storageOver(
+      new Map([['primary', sealedByEarlierVersion('v9:', new TextEncoder().encode('{}'))]]),
+    );
+    await expect(storage.getItem('primary')).rejects.toThrow();
   });
 
   it('a value moved under another key does not open', async () => {
@@ -66,7 +91,18 @@ describe('base64', () => {
     }
   });
 
-  it.each([['QUJD RA=='], ['QUJDRA'], ['QUJD\nRA=='], ['QUJD*A==']])('refuses %j', (text) => {
+  it.each([
+    ['QUJD RA=='],
+    ['QUJDRA'],
+    ['QUJD\nRA=='],
+    ['QUJD*A=='],
+    // whitespace in a text of a whole number of quads
+    ['QUJDRAB '],
+    ['QU JD RA'],
+    ['QUJD    '],
+    ['QUJ\tRA=='],
+    ['Q==='],
+  ])('refuses %j', (text) => {
     expect(() => base64ToBytes(text)).toThrow();
   });
 });

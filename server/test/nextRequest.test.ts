@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { digest } from '../src/auth/tokens';
+import { CLIENT, type Json, MINI, type TestServer, startServer } from './support/server';
+
+// The server keeps what every request reads (the session, the day, the company's settings): each
+// change below follows a read of the same thing, and the very next request must show it.
+
+describe('a session in use ends on the very next request', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({
+      testControl: true,
+      tokenLifetimes: { accessSeconds: 3600, refreshSeconds: 7200 },
+    });
+  });
+  after(() => s.close());
+
+  const grant = (extra: Record<string, string>) => ({
+    client_id: CLIENT.id,
+    client_secret: CLIENT.secret,
+    ...extra,
+  });
+  const endings: [string, (t: Json) => Promise<unknown> | void][] = [
+    ['a sign-in on another device', () => s.login('sup1')],
+    [
+      'a refresh',
+      (t) =>
+        s.call('POST', 'oauth/token', {
+          json: grant({ grant_type: 'refresh_token', refresh_token: t.refresh_token }),
+        }),
+    ],
+    ['a revoke', (t) => s.call('POST', 'oauth/revoke', { json: grant({ token: t.access_token }) })],
+    ['a test-control reset', () => s.call('POST', '/__test__/reset', { json: {} })],
+    ['the end of its lifetime', () => s.clock.advance(3600)],
+    [
+      'a revoke written by another connection',
+      (t) => {
+        const other = new Database(s.dbPath);
+        other.prepare('UPDATE tokens SET revoked_at = 1 WHERE access_hash = ?').run(digest(t.access_token));
+        other.close();
+      },
+    ],
+  ];
+  for (const [name, end] of endings) {
+    it(`after ${name}`, async () => {
+      const t = await s.login('sup1');
+      assert.equal((await s.call('GET', 'api/profile', { token: t.access_token })).status, 200);
+      await end(t);
+      assert.equal((await s.call('GET', 'api/profile', { token: t.access_token })).status, 401);
+    });
+  }
+});
+
+describe('a change is in the very next answer', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer({ testControl: true });
+    token = await s.token('office1');
+  });
+  after(() => s.close());
+
+  const get = async (route: string) => {
+    const r = await s.call('GET', route, { token });
+    assert.equal(r.status, 200, `${route}: ${JSON.stringify(r.body)}`);
+    return r.body;
+  };
+  const control = (route: string, json: unknown) => s.call('POST', `/__test__/${route}`, { json });
+
+  it('of the signed-in user', async () => {
+    assert.equal((await get('api/server-status')).user_term_version, '1');
+    await s.call('POST', 'api/accept-terms-conditions', { token, json: { user_term_version: 2 } });
+    assert.equal((await get('api/server-status')).user_term_version, '2');
+  });
+
+  it("of the company's settings", async () => {
+    assert.equal((await get('api/server-status')).server_status, 'up');
+    await control('server-status', { server_status: 'down', msg: 'ปิดปรับปรุง', company: MINI });
+    assert.deepEqual(await get('api/server-status').then((b) => [b.server_status, b.msg]), [
+      'down',
+      'ปิดปรับปรุง',
+    ]);
+    await control('server-status', { server_status: 'up', company: MINI });
+  });
+
+  it("of the day's stamps and holidays", async () => {
+    const shift = await get('api/work/shift');
+    assert.equal(shift.workData.user_start_time, '');
+    const condition = await get('api/work/condition');
+    const branch = condition.divisions[0];
+    const booked = await s.call('POST', 'api/work/store', {
+      token,
+      json: {
+        work_date: shift.workData.work_date,
+        action: 'in',
+        shift_no: shift.shift[0].shift_no,
+        is_forget: false,
+        action_time: `${shift.workData.work_date} 09:00`,
+        latitude: branch.latitude,
+        longitude: branch.longitude,
+        verification: 'face',
+        division_id: branch.division_id,
+      },
+    });
+    assert.equal(booked.status, 200, JSON.stringify(booked.body));
+    assert.equal((await get('api/work/shift')).workData.user_start_time, s.clock.ms / 1000);
+    await control('holiday', { company: MINI, name: 'วันหยุดทดสอบ' });
+    assert.deepEqual(
+      await get('api/work/shift').then((b) => [b.workData.is_holiday, b.workData.holiday_name]),
+      [true, 'วันหยุดทดสอบ'],
+    );
+  });
+
+  it('of the notifications', async () => {
+    const before = (await get('api/notifications')) as { notification_id: number; unread: boolean }[];
+    const unread = before.find((n) => n.unread)!;
+    await s.call('POST', 'api/notifications', { token, json: { notification_id: [unread.notification_id] } });
+    const after = (await get('api/notifications')) as { notification_id: number; unread: boolean }[];
+    assert.equal(after.find((n) => n.notification_id === unread.notification_id)?.unread, false);
+    const sent = await control('notifications', {
+      company: MINI,
+      username: 'office1',
+      type: 'alert',
+      name: 'ทดสอบ',
+    });
+    assert.equal((await get('api/notifications'))[0].notification_id, sent.body.notification_id);
+  });
+});
