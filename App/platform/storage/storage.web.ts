@@ -1,3 +1,4 @@
+import { earlyReads } from './earlyReads';
 import { createEncryptedStorage } from './encryptedStorage';
 import { type Cipher, type CipherKeys, type KeyValueStorage, type RawStore } from './types';
 
@@ -27,10 +28,31 @@ function db(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
-async function tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function tx<T>(
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const d = await db();
   return request(op(d.transaction(store, mode).objectStore(store)));
 }
+
+// The key and every stored value, in one transaction asked as soon as this file runs: the
+// launch's restore needs them while the rest of the app is still starting.
+const KEY_ENTRY = `${KEYS}/${KEY_ID}`;
+const early = earlyReads<unknown>(async () => {
+  if (typeof indexedDB === 'undefined') return new Map();
+  const t = (await db()).transaction([KEYS, DATA], 'readonly');
+  const data = t.objectStore(DATA);
+  const [key, names, values] = await Promise.all([
+    request(t.objectStore(KEYS).get(KEY_ID)),
+    request(data.getAllKeys()),
+    request(data.getAll()),
+  ]);
+  const read = new Map<string, unknown>(names.map((name, i) => [String(name), values[i]]));
+  read.set(KEY_ENTRY, key ?? null);
+  return read;
+});
 
 /** AES-GCM under a key the page can use but never read out (non-extractable). */
 function aesGcm(key: CryptoKey): Cipher {
@@ -60,7 +82,11 @@ function aesGcm(key: CryptoKey): Cipher {
 const keys: CipherKeys = (() => {
   let cached: Cipher | null = null;
   const fresh = async () => {
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    early.forget(KEY_ENTRY);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await tx(KEYS, 'readwrite', (s) => s.put(key, KEY_ID));
     cached = aesGcm(key);
     return cached;
@@ -68,7 +94,9 @@ const keys: CipherKeys = (() => {
   return {
     async current() {
       if (cached) return cached;
-      const key = (await tx(KEYS, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+      const known = await early.take(KEY_ENTRY);
+      const key = (known === undefined ? await tx(KEYS, 'readonly', (s) => s.get(KEY_ID)) : known) as
+        CryptoKey | null | undefined;
       if (!key) return fresh();
       cached = aesGcm(key);
       return cached;
@@ -81,11 +109,17 @@ const keys: CipherKeys = (() => {
 })();
 
 const raw: RawStore = {
-  get: async (key) => ((await tx(DATA, 'readonly', (s) => s.get(key))) as string | undefined) ?? null,
+  get: async (key) => {
+    const known = await early.take(key);
+    const value = known === undefined ? await tx(DATA, 'readonly', (s) => s.get(key)) : known;
+    return typeof value === 'string' ? value : null;
+  },
   set: async (key, value) => {
+    early.forget(key);
     await tx(DATA, 'readwrite', (s) => s.put(value, key));
   },
   remove: async (key) => {
+    early.forget(key);
     await tx(DATA, 'readwrite', (s) => s.delete(key));
   },
 };
