@@ -13,39 +13,9 @@ import path from 'node:path';
 
 import autocannon, { type Options } from 'autocannon';
 
+import { type CpuProfile, selfTimes } from '../lib/cpuProfile';
 import { REPO_ROOT } from '../lib/paths';
 import { bearer, companyUrl, signIn, stampBody } from './refSession';
-
-type Node = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-};
-type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
-
-export type SelfTime = { name: string; ms: number; share: number };
-
-/** Self time per function (name and place), largest first. */
-export function selfTimes(profile: Profile): SelfTime[] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const totals = new Map<string, number>();
-  let all = 0;
-  profile.samples.forEach((id, i) => {
-    const node = byId.get(id);
-    const us = profile.timeDeltas[i] ?? 0;
-    if (!node) return;
-    const { functionName, url, lineNumber } = node.callFrame;
-    const where = url
-      ? `${url.replace(/^.*node_modules\//, '').replace(/^.*\/server\//, 'server/')}:${lineNumber + 1}`
-      : '';
-    const key = `${functionName || '(anonymous)'} ${where}`.trim();
-    totals.set(key, (totals.get(key) ?? 0) + us);
-    all += us;
-  });
-  return [...totals.entries()]
-    .map(([name, us]) => ({ name, ms: us / 1000, share: all ? us / all : 0 }))
-    .sort((a, b) => b.ms - a.ms);
-}
 
 function startProfiled(kind: 'ref' | 'floor', dataDir: string, profDir: string) {
   const serve = path.join('bench', 'server', 'serve.ts');
@@ -106,12 +76,12 @@ async function main(route = 'shift', seconds = 10, top = 25) {
   }
   const file = readdirSync(profDir).find((f) => f.endsWith('.cpuprofile'));
   if (!file) throw new Error('the server wrote no profile');
-  const times = selfTimes(JSON.parse(readFileSync(path.join(profDir, file), 'utf8')) as Profile);
+  const times = selfTimes(JSON.parse(readFileSync(path.join(profDir, file), 'utf8')) as CpuProfile, [], true);
   const total = times.reduce((a, t) => a + t.ms, 0);
   process.stdout.write(`${path.join(profDir, file)}: ${total.toFixed(0)} ms sampled\n`);
   for (const t of times.slice(0, top))
     process.stdout.write(
-      `${t.ms.toFixed(0).padStart(7)} ms ${(t.share * 100).toFixed(1).padStart(5)} %  ${t.name}\n`,
+      `${t.ms.toFixed(0).padStart(7)} ms ${((100 * t.ms) / total).toFixed(1).padStart(5)} %  ${t.name}\n`,
     );
 }
 

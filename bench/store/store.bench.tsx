@@ -4,7 +4,7 @@
  *
  * BENCH_CPU_PROFILE=<folder> also writes CPU profiles of the restores and of the one-tick
  * writes, with many more rounds, each marked with the windows the clock times (read them
- * with bench/store/cpuProfile.ts):
+ * with bench/lib/cpuProfile.ts):
  *   BENCH_CPU_PROFILE=bench/out/profiles BENCH_OUT=bench/out/store-figures.json \
  *     npx jest --config bench/jest.bench.config.js --runInBand
  */

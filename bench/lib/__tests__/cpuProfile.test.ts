@@ -32,6 +32,10 @@ describe('selfTimes', () => {
     ]);
   });
 
+  it('counts idle time when asked, as a server profile does', () => {
+    assert.deepEqual(selfTimes(profile, [], true)[0], { name: '(idle) App/x.ts:1', ms: 9 });
+  });
+
   it('counts only the samples inside the timed windows when the profile has them', () => {
     // samples land at 1000, 3000, 3500, 7500, 16500, 17500 µs
     assert.deepEqual(

@@ -2,9 +2,10 @@
  * Own ("self") time per function of a V8 CPU profile. The persistence profiles carry the
  * benchmark's timed windows (`windows`, µs on the profile's clock): only samples inside
  * them count, so filling the storage and building the store stay out. Samples under a
- * function named in `leaveOut` do not count either.
+ * function named in `leaveOut` do not count either. Idle time counts only when asked for
+ * (`keepIdle`: a server's share of time spent waiting says how busy it was).
  *
- *   npx tsx bench/store/cpuProfile.ts bench/out/profiles/restore-49KB.cpuprofile [count]
+ *   npx tsx bench/lib/cpuProfile.ts bench/out/profiles/restore-49KB.cpuprofile [count]
  */
 import { readFileSync } from 'node:fs';
 
@@ -22,6 +23,7 @@ const IDLE = new Set(['(idle)', '(program)']);
 export function selfTimes(
   profile: CpuProfile,
   leaveOut: readonly string[] = [],
+  keepIdle = false,
 ): Array<{ name: string; ms: number }> {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -37,9 +39,11 @@ export function selfTimes(
       if (skip.has(byId.get(up)!.callFrame.functionName)) return;
     }
     const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
-    if (IDLE.has(functionName)) return;
+    if (!keepIdle && IDLE.has(functionName)) return;
     const file = url.split('/').slice(-2).join('/');
-    const name = `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`;
+    const name = url
+      ? `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`
+      : functionName || '(anonymous)';
     ms.set(name, (ms.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   return [...ms].map(([name, t]) => ({ name, ms: t })).sort((a, b) => b.ms - a.ms);
