@@ -1,22 +1,28 @@
 import { addDays, atMinute, dateOf, dayStart } from '../clock';
 import { type Db } from '../db';
-import { forbidden, notFound, refused } from '../http';
+import { refused } from '../http';
 import { clockText, thaiDate, thaiDateTime } from '../thai';
 import { type Fields, clockTime, date, optionalText } from '../validate';
 import {
   type RequestStatus,
   STATUS_VIEW,
-  closeOpenSteps,
   commentLines,
   createSteps,
   currentStep,
-  decideStep,
-  isInChain,
   stepsView,
 } from './approvals';
-import { docNumber } from './leaves';
 import { notify } from './notifications';
-import { type UserRow, approverChain, fullName, userById } from './users';
+import {
+  type Decision,
+  approveStep,
+  cancelRequest,
+  numberRequest,
+  refuseStep,
+  setStatus,
+  viewersStep,
+  visibleRequest,
+} from './requestFlow';
+import { type UserRow, approverChain, fullName } from './users';
 import { attendanceOn, periodByNo, periodLabel } from './workday';
 
 export type EditWorkRow = {
@@ -80,7 +86,7 @@ export function createEditWork(db: Db, user: UserRow, f: Fields, now: number): E
         now,
       );
     const editId = Number(r.lastInsertRowid);
-    db.prepare('UPDATE edit_works SET doc_number = ? WHERE id = ?').run(docNumber('EW', now, editId), editId);
+    numberRequest(db, 'edit_work', editId, now);
     createSteps(db, 'edit_work', editId, chain);
     if (chain.length)
       notify(
@@ -101,11 +107,8 @@ export function editById(db: Db, editId: number): EditWorkRow | undefined {
 }
 
 function visibleEdit(db: Db, viewer: UserRow, editId: number): { edit: EditWorkRow; owner: UserRow } {
-  const edit = editById(db, editId);
-  const owner = edit && userById(db, edit.user_id);
-  if (!edit || !owner || owner.company !== viewer.company) throw notFound();
-  if (owner.id !== viewer.id && !isInChain(db, 'edit_work', edit.id, viewer.id)) throw notFound();
-  return { edit, owner };
+  const { request, owner } = visibleRequest(db, viewer, 'edit_work', editById(db, editId));
+  return { edit: request, owner };
 }
 
 export function editRange(e: { from_at: number; to_at: number; work_date: string }): string {
@@ -153,74 +156,26 @@ function applyCorrection(db: Db, edit: EditWorkRow): void {
 
 export function cancelEdit(db: Db, viewer: UserRow, editId: number, now: number): void {
   const { edit, owner } = visibleEdit(db, viewer, editId);
-  if (owner.id !== viewer.id) throw forbidden('ยกเลิกได้เฉพาะคำขอของคุณเอง');
-  if (edit.status !== 'pending') throw refused('คำขอนี้ได้รับการดำเนินการแล้ว ไม่สามารถยกเลิกได้');
-  db.transaction(() => {
-    const step = currentStep(db, 'edit_work', edit.id);
-    db.prepare("UPDATE edit_works SET status = 'cancelled', updated_at = ? WHERE id = ?").run(now, edit.id);
-    closeOpenSteps(db, 'edit_work', edit.id, now);
-    if (step)
-      notify(
-        db,
-        step.approver_id,
-        'edit_work',
-        edit.id,
-        `${fullName(owner)} ยกเลิกคำขอแก้ไขเวลางาน เลขที่ ${edit.doc_number}`,
-        now,
-      );
-  })();
+  cancelRequest(db, viewer, 'edit_work', edit, owner, 'คำขอแก้ไขเวลางาน', now);
 }
 
-function decidable(db: Db, viewer: UserRow, editId: number) {
+function decision(db: Db, viewer: UserRow, editId: number, comment: string) {
   const found = visibleEdit(db, viewer, editId);
-  if (found.edit.status !== 'pending') throw refused('คำขอนี้ได้รับการดำเนินการแล้ว');
-  const step = currentStep(db, 'edit_work', found.edit.id);
-  if (!step || step.approver_id !== viewer.id) throw forbidden('คุณไม่มีสิทธิ์อนุมัติคำขอนี้');
-  return { ...found, step };
+  const step = viewersStep(db, viewer, 'edit_work', found.edit);
+  const subject = `คำขอแก้ไขเวลางานวันที่ ${thaiDate(dayStart(found.edit.work_date))}`;
+  return { ...found, kind: 'edit_work', request: found.edit, step, comment, subject } satisfies Decision;
 }
 
 export function approveEdit(db: Db, viewer: UserRow, editId: number, now: number): void {
-  const { edit, owner, step } = decidable(db, viewer, editId);
-  const day = thaiDate(dayStart(edit.work_date));
-  db.transaction(() => {
-    decideStep(db, step, 'approved', '', now);
-    const next = currentStep(db, 'edit_work', edit.id);
-    db.prepare('UPDATE edit_works SET status = ?, updated_at = ? WHERE id = ?').run(
-      next ? 'pending' : 'approved',
-      now,
-      edit.id,
-    );
-    if (next) {
-      notify(db, next.approver_id, 'edit_work', edit.id, `${fullName(owner)} ${EDIT_LABEL}วันที่ ${day}`, now);
-      notify(
-        db,
-        owner.id,
-        'edit_work',
-        edit.id,
-        `คำขอแก้ไขเวลางานวันที่ ${day} ผ่านการอนุมัติของ ${fullName(viewer)} แล้ว รอการอนุมัติขั้นต่อไป`,
-        now,
-      );
-    } else {
-      applyCorrection(db, edit);
-      notify(db, owner.id, 'edit_work', edit.id, `คำขอแก้ไขเวลางานวันที่ ${day} ได้รับการอนุมัติแล้ว`, now);
-    }
-  })();
+  const d = decision(db, viewer, editId, '');
+  approveStep(db, viewer, d, now, {
+    record: (status) => setStatus(db, 'edit_work', d.edit.id, status, now),
+    askNext: `${fullName(d.owner)} ${EDIT_LABEL}วันที่ ${thaiDate(dayStart(d.edit.work_date))}`,
+    grant: () => applyCorrection(db, d.edit),
+  });
 }
 
 export function refuseEdit(db: Db, viewer: UserRow, editId: number, f: Fields, now: number): void {
   const comment = optionalText(f, 'comment', 'ความเห็น', 1000);
-  const { edit, owner, step } = decidable(db, viewer, editId);
-  db.transaction(() => {
-    decideStep(db, step, 'rejected', comment, now);
-    closeOpenSteps(db, 'edit_work', edit.id, now);
-    db.prepare("UPDATE edit_works SET status = 'rejected', updated_at = ? WHERE id = ?").run(now, edit.id);
-    notify(
-      db,
-      owner.id,
-      'edit_work',
-      edit.id,
-      `คำขอแก้ไขเวลางานวันที่ ${thaiDate(dayStart(edit.work_date))} ไม่ได้รับการอนุมัติ`,
-      now,
-    );
-  })();
+  refuseStep(db, decision(db, viewer, editId, comment), now);
 }

@@ -1,21 +1,27 @@
 import { addDays, dateOf, dayStart, daysBetween } from '../clock';
 import { type Db } from '../db';
-import { forbidden, notFound, refused } from '../http';
+import { refused } from '../http';
 import { clockText, durationText, thaiDate, thaiDateTime } from '../thai';
 import { type Fields, clockTime, date, flag, id, optionalText, stamp } from '../validate';
 import {
   type RequestStatus,
   STATUS_VIEW,
-  closeOpenSteps,
   commentLines,
   createSteps,
   currentStep,
-  decideStep,
-  isInChain,
   stepsView,
 } from './approvals';
 import { notify } from './notifications';
-import { type UserRow, approverChain, fullName, userById } from './users';
+import {
+  type Decision,
+  approveStep,
+  cancelRequest,
+  numberRequest,
+  refuseStep,
+  viewersStep,
+  visibleRequest,
+} from './requestFlow';
+import { type UserRow, approverChain, fullName } from './users';
 
 export const DAY_MINUTES = 480;
 const LAST_MINUTE = 86340; // 23:59, the end of an all-day leave
@@ -134,13 +140,6 @@ function periodOf(isAllDay: boolean, startDate: string, endDate: string, from?: 
   };
 }
 
-/** "LV68030012": prefix, Buddhist year and month of filing, then the request's number. */
-export const docNumber = (prefix: string, at: number, id: number) => {
-  const d = dateOf(at);
-  const be = String(Number(d.slice(0, 4)) + 543).slice(2);
-  return `${prefix}${be}${d.slice(5, 7)}${String(id).padStart(4, '0')}`;
-};
-
 /** `POST api/leave`: checks the request against the type, the calendar and the quota, then starts its approval. */
 export function createLeave(
   db: Db,
@@ -208,7 +207,7 @@ export function createLeave(
         now,
       );
     const leaveId = Number(r.lastInsertRowid);
-    db.prepare('UPDATE leaves SET doc_number = ? WHERE id = ?').run(docNumber('LV', now, leaveId), leaveId);
+    numberRequest(db, 'leave', leaveId, now);
     createSteps(db, 'leave', leaveId, chain);
     if (chain.length) notify(db, chain[0], 'leave', leaveId, `${fullName(user)} ขออนุมัติ${type.name}`, now);
     return leaveById(db, leaveId)!;
@@ -225,10 +224,7 @@ export function visibleLeave(
   viewer: UserRow,
   leaveId: number,
 ): { leave: LeaveRow; owner: UserRow; type: LeaveType } {
-  const leave = leaveById(db, leaveId);
-  const owner = leave && userById(db, leave.user_id);
-  if (!leave || !owner || owner.company !== viewer.company) throw notFound();
-  if (owner.id !== viewer.id && !isInChain(db, 'leave', leave.id, viewer.id)) throw notFound();
+  const { request: leave, owner } = visibleRequest(db, viewer, 'leave', leaveById(db, leaveId));
   const type = leaveType(db, owner.company, leave.leave_type_id)!;
   return { leave, owner, type };
 }
@@ -304,30 +300,14 @@ export function leaveDetail(
 
 export function cancelLeave(db: Db, viewer: UserRow, leaveId: number, now: number): void {
   const { leave, owner, type } = visibleLeave(db, viewer, leaveId);
-  if (owner.id !== viewer.id) throw forbidden('ยกเลิกได้เฉพาะคำขอของคุณเอง');
-  if (leave.status !== 'pending') throw refused('คำขอนี้ได้รับการดำเนินการแล้ว ไม่สามารถยกเลิกได้');
-  db.transaction(() => {
-    const step = currentStep(db, 'leave', leave.id);
-    db.prepare("UPDATE leaves SET status = 'cancelled', updated_at = ? WHERE id = ?").run(now, leave.id);
-    closeOpenSteps(db, 'leave', leave.id, now);
-    if (step)
-      notify(
-        db,
-        step.approver_id,
-        'leave',
-        leave.id,
-        `${fullName(owner)} ยกเลิกคำขอ${type.name} เลขที่ ${leave.doc_number}`,
-        now,
-      );
-  })();
+  cancelRequest(db, viewer, 'leave', leave, owner, `คำขอ${type.name}`, now);
 }
 
-function decidable(db: Db, viewer: UserRow, leaveId: number) {
+function decision(db: Db, viewer: UserRow, leaveId: number, comment: string) {
   const found = visibleLeave(db, viewer, leaveId);
-  if (found.leave.status !== 'pending') throw refused('คำขอนี้ได้รับการดำเนินการแล้ว');
-  const step = currentStep(db, 'leave', found.leave.id);
-  if (!step || step.approver_id !== viewer.id) throw forbidden('คุณไม่มีสิทธิ์อนุมัติคำขอนี้');
-  return { ...found, step };
+  const step = viewersStep(db, viewer, 'leave', found.leave);
+  const subject = `คำขอ${found.type.name} เลขที่ ${found.leave.doc_number}`;
+  return { ...found, kind: 'leave', request: found.leave, step, comment, subject } satisfies Decision;
 }
 
 /**
@@ -338,7 +318,8 @@ export function approveLeave(db: Db, viewer: UserRow, leaveId: number, f: Fields
   const comment = optionalText(f, 'comment', 'ความเห็น', 1000);
   const s = stamp(f, 'approve_start_date', 'วันเวลาเริ่มที่อนุมัติ');
   const e = stamp(f, 'approve_end_date', 'วันเวลาสิ้นสุดที่อนุมัติ');
-  const { leave, owner, type, step } = decidable(db, viewer, leaveId);
+  const d = decision(db, viewer, leaveId, comment);
+  const { leave, owner, type } = d;
   const isAllDay = leave.is_all_day === 1;
   const period = periodOf(
     isAllDay,
@@ -354,42 +335,17 @@ export function approveLeave(db: Db, viewer: UserRow, leaveId: number, f: Fields
   ) {
     throw refused('ประเภทการลานี้ไม่สามารถเปลี่ยนวันที่ได้', 'approve_start_date');
   }
-  db.transaction(() => {
-    decideStep(db, step, 'approved', comment, now);
-    const next = currentStep(db, 'leave', leave.id);
-    db.prepare(
-      'UPDATE leaves SET status = ?, approved_start_at = ?, approved_end_at = ?, approved_minutes = ?, updated_at = ? WHERE id = ?',
-    ).run(next ? 'pending' : 'approved', period.start, period.end, period.minutes, now, leave.id);
-    if (next) {
-      notify(db, next.approver_id, 'leave', leave.id, `${fullName(owner)} ขออนุมัติ${type.name}`, now);
-      notify(
-        db,
-        owner.id,
-        'leave',
-        leave.id,
-        `คำขอ${type.name} เลขที่ ${leave.doc_number} ผ่านการอนุมัติของ ${fullName(viewer)} แล้ว รอการอนุมัติขั้นต่อไป`,
-        now,
-      );
-    } else {
-      notify(
-        db,
-        owner.id,
-        'leave',
-        leave.id,
-        `คำขอ${type.name} เลขที่ ${leave.doc_number} ได้รับการอนุมัติแล้ว`,
-        now,
-      );
-    }
-  })();
+  approveStep(db, viewer, d, now, {
+    record(status) {
+      db.prepare(
+        'UPDATE leaves SET status = ?, approved_start_at = ?, approved_end_at = ?, approved_minutes = ?, updated_at = ? WHERE id = ?',
+      ).run(status, period.start, period.end, period.minutes, now, leave.id);
+    },
+    askNext: `${fullName(owner)} ขออนุมัติ${type.name}`,
+  });
 }
 
 export function refuseLeave(db: Db, viewer: UserRow, leaveId: number, f: Fields, now: number): void {
   const comment = optionalText(f, 'comment', 'ความเห็น', 1000);
-  const { leave, owner, type, step } = decidable(db, viewer, leaveId);
-  db.transaction(() => {
-    decideStep(db, step, 'rejected', comment, now);
-    closeOpenSteps(db, 'leave', leave.id, now);
-    db.prepare("UPDATE leaves SET status = 'rejected', updated_at = ? WHERE id = ?").run(now, leave.id);
-    notify(db, owner.id, 'leave', leave.id, `คำขอ${type.name} เลขที่ ${leave.doc_number} ไม่ได้รับการอนุมัติ`, now);
-  })();
+  refuseStep(db, decision(db, viewer, leaveId, comment), now);
 }

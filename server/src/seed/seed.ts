@@ -5,8 +5,8 @@ import { addDays, atMinute, dateOf, parseClock } from '../clock';
 import { type Company, COMPANIES } from '../companies';
 import { type Db, wipe } from '../db';
 import { type RequestStatus } from '../domain/approvals';
-import { docNumber } from '../domain/leaves';
 import { type NotificationType } from '../domain/notifications';
+import { numberRequest } from '../domain/requestFlow';
 import { storeFile } from '../files';
 import { avatarImage, coverImage, pdfDocument } from './assets';
 import { seedEmptyBranch } from './branchFinder';
@@ -339,7 +339,7 @@ function seedCompany(db: Db, c: Company, ci: number, now: number, hashes: string
       filed,
       status === 'pending' ? filed : now - 86400,
     );
-    db.prepare('UPDATE leaves SET doc_number = ? WHERE id = ?').run(docNumber('LV', filed, id), id);
+    numberRequest(db, 'leave', id, filed);
     steps('leave', id, chain);
     return id;
   };
@@ -373,7 +373,7 @@ function seedCompany(db: Db, c: Company, ci: number, now: number, hashes: string
       filed,
       status === 'pending' ? filed : now - 86400,
     );
-    db.prepare('UPDATE edit_works SET doc_number = ? WHERE id = ?').run(docNumber('EW', filed, id), id);
+    numberRequest(db, 'edit_work', id, filed);
     steps('edit_work', id, chain);
     if (status === 'approved') {
       db.prepare(
