@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { DEFAULT_LIFETIMES, issueTokens } from '../src/auth/tokens';
 import { coverImage } from '../src/seed/assets';
-import { CLIENT, MINI, PASSWORD, type TestServer, multipart, startServer } from './support/server';
+import { CLIENT, MINI, PASSWORD, multipart, startServer, suiteServer } from './support/server';
 
 describe('profile, password and device', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let office: string;
   before(async () => {
-    s = await startServer();
     office = await s.token('office1');
   });
-  after(() => s.close());
 
   const user = (name: string) =>
     s.db.prepare("SELECT * FROM users WHERE company = 'veltra-mini' AND username = ?").get(name) as Record<
@@ -207,11 +205,7 @@ describe('profile, password and device', () => {
 });
 
 describe('terms, status and version', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   it('accepts the current terms version and no later one', async () => {
     const office = await s.token('office1');
@@ -220,29 +214,16 @@ describe('terms, status and version', () => {
       server_term_version: '2',
       term_link: 'http://localhost:80/c/veltra-mini/terms',
     });
-    assert.equal(
-      (await s.call('POST', 'api/accept-terms-conditions', { token: office, json: { user_term_version: 3 } }))
-        .status,
-      422,
-    );
-    assert.equal(
+    const accept = async (version: unknown) =>
       (
         await s.call('POST', 'api/accept-terms-conditions', {
           token: office,
-          json: { user_term_version: 'two' },
+          json: { user_term_version: version },
         })
-      ).status,
-      422,
-    );
-    assert.equal(
-      (
-        await s.call('POST', 'api/accept-terms-conditions', {
-          token: office,
-          json: { user_term_version: '2' },
-        })
-      ).status,
-      200,
-    );
+      ).status;
+    assert.equal(await accept(3), 422);
+    assert.equal(await accept('two'), 422);
+    assert.equal(await accept('2'), 200);
     assert.equal((await s.call('GET', 'api/terms', { token: office })).body.user_term_version, '2');
     const page = await s.app.inject({ url: '/c/veltra-mini/terms' });
     assert.deepEqual([page.statusCode, /ฉบับที่ 2/.test(page.body)], [200, true]);
@@ -276,13 +257,11 @@ describe('terms, status and version', () => {
 });
 
 describe('branches, links, web pages and problem reports', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let office: string;
   before(async () => {
-    s = await startServer();
     office = await s.token('office1');
   });
-  after(() => s.close());
 
   it('lists the branches around Bangkok and the staff of one', async () => {
     const branches = (await s.call('GET', 'api/branch', { token: office })).body;

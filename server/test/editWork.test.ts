@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { T0, type TestServer, startServer } from './support/server';
+import { T0, staffTokens, suiteServer } from './support/server';
 
 // Seeded time-edit requests of veltra-mini: 1 office1's pending one for 10 March (sup1 decides),
 // 5 shop1's pending one for 7 March (sup1, then hr1).
@@ -9,16 +9,14 @@ const NOW = T0 / 1000;
 const midnight = (daysAgo: number) => NOW - 9 * 3600 - daysAgo * 86400;
 
 describe('time-edit requests', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let office: string;
   let sup: string;
   let shop: string;
   let hr: string;
   before(async () => {
-    s = await startServer();
-    [office, sup, shop, hr] = await Promise.all(['office1', 'sup1', 'shop1', 'hr1'].map((u) => s.token(u)));
+    [office, sup, shop, hr] = await staffTokens(s);
   });
-  after(() => s.close());
 
   const request = (token: string, body: Record<string, unknown>) =>
     s.call('POST', 'api/edit_work', { token, json: body });
@@ -144,11 +142,7 @@ describe('time-edit requests', () => {
 });
 
 describe('request lists', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   const shape = (row: unknown) => {
     assert.ok(Array.isArray(row) && row.length === 4);

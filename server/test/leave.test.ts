@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { pdfDocument } from '../src/seed/assets';
-import { type TestServer, multipart, startServer } from './support/server';
+import { type TestServer, multipart, staffTokens, suiteServer } from './support/server';
 
 // Seeded leave of veltra-mini (ids): 3 office1's pending ลากิจ on 17 March (sup1 decides),
 // 6 shop1's pending ลาพักร้อน 19-20 March (sup1, then hr1), 8 shop1's ลากิจ on 15 March waiting for hr1.
@@ -12,16 +12,14 @@ const count = (s: TestServer, sql: string, ...args: unknown[]) =>
   (s.db.prepare(sql).get(...args) as { n: number }).n;
 
 describe('leave', () => {
-  let s: TestServer;
+  const s = suiteServer({}, true);
   let office: string;
   let sup: string;
   let shop: string;
   let hr: string;
   beforeEach(async () => {
-    s = await startServer();
-    [office, sup, shop, hr] = await Promise.all(['office1', 'sup1', 'shop1', 'hr1'].map((u) => s.token(u)));
+    [office, sup, shop, hr] = await staffTokens(s);
   });
-  afterEach(() => s.close());
 
   const send = async (
     token: string,

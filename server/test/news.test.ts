@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { type TestServer, startServer } from './support/server';
+import { suiteServer } from './support/server';
 
 // Seeded items of veltra-mini: news 1-5 (1 pinned), events 6 (running now, 300 m around the head
 // office), 7 and 8 (to come), 9 (over).
 const HQ = { latitude: '13.7262000', longitude: '100.5234000' };
 
 describe('news and events', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let office: string;
   before(async () => {
-    s = await startServer();
     office = await s.token('office1');
   });
-  after(() => s.close());
 
   const fetchPath = (url: string) => s.app.inject({ url: new URL(url).pathname });
 
@@ -136,11 +134,7 @@ describe('news and events', () => {
 });
 
 describe('notifications', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   it('lists the user’s notifications and marks only the user’s own as read', async () => {
     const office = await s.token('office1');

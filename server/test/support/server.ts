@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import Database from 'better-sqlite3';
 import { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
@@ -122,6 +123,28 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     },
   };
 }
+
+/**
+ * A server for the tests of the enclosing describe block, started before them and closed after
+ * them (with `each`, a fresh one for every test). Its fields can be read once the tests run.
+ */
+export function suiteServer(options: Partial<ServerOptions> = {}, each = false): TestServer {
+  let server: TestServer | undefined;
+  (each ? beforeEach : before)(async () => {
+    server = await startServer(options);
+  });
+  (each ? afterEach : after)(() => server?.close());
+  return new Proxy({} as TestServer, {
+    get(_, key) {
+      if (!server) throw new Error('the suite server is read before its tests run');
+      return Reflect.get(server, key);
+    },
+  });
+}
+
+/** Access tokens of office1, sup1, shop1 and hr1 of veltra-mini, in that order. */
+export const staffTokens = (s: TestServer) =>
+  Promise.all(['office1', 'sup1', 'shop1', 'hr1'].map((u) => s.token(u)));
 
 /** A multipart body as the app's HTTP client sends it. */
 export async function multipart(
