@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { MINI, type TestServer, startServer } from './support/server';
+import { MINI, suiteServer } from './support/server';
 
 describe('bad answers from test control', () => {
-  let s: TestServer;
+  const s = suiteServer({ testControl: true });
   let token: string;
   before(async () => {
-    s = await startServer({ testControl: true });
     token = await s.token('office1');
   });
-  after(() => s.close());
 
   const plan = (rules: unknown) => s.call('POST', '/__test__/bad-answers', { json: { rules } });
   const profile = (company = MINI) => s.call('GET', `/c/${company}/api/profile`, { token });

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { digest } from '../src/auth/tokens';
-import { CLIENT, type Json, MINI, type TestServer, startServer } from './support/server';
+import { CLIENT, type Json, MINI, type TestServer, startServer, suiteServer } from './support/server';
 
 // The server keeps what every request reads (the session, the day, the company's settings): each
 // change below follows a read of the same thing, and the very next request must show it.
@@ -56,13 +56,11 @@ describe('a session in use ends on the very next request', () => {
 });
 
 describe('a change is in the very next answer', () => {
-  let s: TestServer;
+  const s = suiteServer({ testControl: true });
   let token: string;
   before(async () => {
-    s = await startServer({ testControl: true });
     token = await s.token('office1');
   });
-  after(() => s.close());
 
   const get = async (route: string) => {
     const r = await s.call('GET', route, { token });

@@ -306,15 +306,7 @@ function seedCompany(db: Db, c: Company, ci: number, now: number, hashes: string
       ),
     );
 
-  const leave = (
-    userId: number,
-    type: string,
-    from: number,
-    to: number,
-    status: RequestStatus,
-    chain: StepSeed[],
-    extra: { hours?: [string, string]; reason?: string; attachment?: string; filedDaysAgo?: number } = {},
-  ) => {
+  const leave: LeaveSeeder = (userId, type, from, to, status, chain, extra = {}) => {
     const filed = now - (extra.filedDaysAgo ?? 3) * 86400;
     const isAllDay = !extra.hours;
     const start = isAllDay ? at(from, '00:00') : at(from, extra.hours![0]);
