@@ -1,13 +1,13 @@
 import { type Page } from '@playwright/test';
 
 import {
-  dispatch,
   expect,
   FIRST_COMPANY_URL,
   flushStore,
+  openNotifications,
   resetServer,
   screenShown,
-  signedInLaunch,
+  signedInUnlocked,
   test,
 } from './support';
 
@@ -24,43 +24,19 @@ const loginState = (page: Page) =>
       ).__dayledger.store.getState().login,
   );
 
-/** sup1 (terms up to date) signed in, relaunched with the stored session and unlocked. */
-async function signedIn(page: Page): Promise<string> {
-  const token = await signedInLaunch(page, {
-    username: 'sup1',
-    pin: PIN,
-    beforeRelaunch: async (accessToken) => {
-      await dispatch(page, {
-        type: 'GET_PROFILE_REQUEST',
-        payload: { url: COMPANY_URL, token: accessToken },
-      });
-    },
-  });
-  await screenShown(page, 'TimeStampCheckInManager');
-  // The lock covers the check-in tab after a relaunch with a PIN.
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
-  return token;
-}
-
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
 test('the bell opens the notification list; the profile button leads to the sign-out', async ({ page }) => {
-  const token = await signedIn(page);
+  const token = await signedInUnlocked(page, { pin: PIN });
   const list = await page.request.get(`${COMPANY_URL}api/notifications`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   const records = (await list.json()) as Array<{ name: string }>;
   expect(records.length).toBeGreaterThan(0);
 
-  await page.getByRole('tab', { name: 'ข่าวสาร' }).click();
-  await page
-    .getByRole('button', { name: /^แจ้งเตือน/ })
-    .first()
-    .click();
-  await screenShown(page, 'NotificationScreen');
+  await openNotifications(page);
   await expect(page.getByRole('button', { name: records[0].name }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'กลับ' }).click();
@@ -78,7 +54,7 @@ test('the bell opens the notification list; the profile button leads to the sign
 });
 
 test('the profile menu opens the account forms and the request lists', async ({ page }) => {
-  const token = await signedIn(page);
+  const token = await signedInUnlocked(page, { pin: PIN });
   const profile = await (
     await page.request.get(`${COMPANY_URL}api/profile`, { headers: { Authorization: `Bearer ${token}` } })
   ).json();

@@ -1,14 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import {
-  dispatch,
-  expect,
-  FIRST_COMPANY_URL,
-  resetServer,
-  screenShown,
-  signedInLaunch,
-  test,
-} from './support';
+import { expect, FIRST_COMPANY_URL, resetServer, screenShown, signedInUnlocked, test } from './support';
 
 const PIN = '135790';
 // The phone stands at Siam: the twenty shops nearest to it are not the first twenty of the server.
@@ -52,18 +44,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openBranchFinder(page: Page): Promise<Branch[]> {
-  const token = await signedInLaunch(page, {
-    username: 'sup1',
-    pin: PIN,
-    beforeRelaunch: (accessToken) =>
-      dispatch(page, {
-        type: 'GET_PROFILE_REQUEST',
-        payload: { url: FIRST_COMPANY_URL, token: accessToken },
-      }),
-  });
-  await screenShown(page, 'TimeStampCheckInManager');
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
+  const token = await signedInUnlocked(page, { pin: PIN });
   const branches = (await (
     await page.request.get(`${FIRST_COMPANY_URL}api/branch`, {
       headers: { Authorization: `Bearer ${token}` },

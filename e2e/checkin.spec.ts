@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
-import { control, dateLine, emitEvent, openCheckInTab, PIN, serverGet, T } from './checkinSupport';
-import { answerAlert, BANGKOK, fillLogin, openLogin, PASSWORD, TEXT, typePin } from './onboardingSupport';
+import { control, dateLine, emitEvent, openCheckInTab, PIN, T } from './checkinSupport';
+import { answerAlert, BANGKOK, fillLogin, openLogin, PASSWORD, TEXT } from './onboardingSupport';
 import {
   dispatch,
   enrolFace,
@@ -9,8 +9,11 @@ import {
   FIRST_COMPANY_URL,
   resetServer,
   screenShown,
+  serverGet,
   signedInLaunch,
   test,
+  typePin,
+  unlock,
 } from './support';
 
 type Token = { access_token?: string; face_person_group_id?: string };
@@ -158,8 +161,7 @@ test('push taps: "time" opens the summary tab, "alert" the notification list, an
 
 test('back after three minutes away with the day loaded by the tab: the PIN lock', async ({ page }) => {
   await signedInLaunch(page, { username: 'office1', pin: PIN });
-  await typePin(page, PIN);
-  await expect(page.getByText(T.lock, { exact: true })).toHaveCount(0);
+  await unlock(page, PIN);
   await expect.poll(() => hasWorkShift(page)).toBe(true);
 
   const left = Date.now();

@@ -29,12 +29,13 @@ function metres(a: { latitude: number; longitude: number }, b: Branch): number {
 
 const ROUGH = 'ตำแหน่งยังหยาบเกินกว่าจะตัดสินได้ กรุณาออกไปในที่โล่งหรือรอสักครู่';
 
+type Metres = (radius: number) => number;
+
 /** Signed in as shop1, standing `offsetM` metres north of the own branch with the given accuracy. */
 async function northOfOwnBranch(
   page: Page,
   context: BrowserContext,
-  offsetM: (radius: number) => number,
-  accuracy: (radius: number) => number,
+  { offsetM, accuracy }: { offsetM: Metres; accuracy: Metres },
 ) {
   await standAt(context, { latitude: 13.7563, longitude: 100.5018 });
   const token = await signedInWithFace(page, 'shop1');
@@ -56,12 +57,7 @@ test('inside the radius: the distance to the nearest branch and the accuracy, no
   page,
   context,
 }) => {
-  const at = await northOfOwnBranch(
-    page,
-    context,
-    (r) => r / 2,
-    () => 12,
-  );
+  const at = await northOfOwnBranch(page, context, { offsetM: (r) => r / 2, accuracy: () => 12 });
   await pressCheckIn(page);
   await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
   await expect(page.getByText(`ห่างจากจุดลงเวลา ${at.distance} ม. (ความแม่นยำ ±12 ม.)`)).toBeVisible();
@@ -73,12 +69,7 @@ test('outside the radius: the distance, the accuracy and how much nearer to come
   page,
   context,
 }) => {
-  const at = await northOfOwnBranch(
-    page,
-    context,
-    (r) => r + 32,
-    () => 20,
-  );
+  const at = await northOfOwnBranch(page, context, { offsetM: (r) => r + 32, accuracy: () => 20 });
   expect(at.distance).toBeGreaterThanOrEqual(at.radius);
   await pressCheckIn(page);
   await expect(page.getByText(STAMP_TEXT.outside)).toBeVisible();
@@ -92,12 +83,7 @@ test('a fix rougher than the radius: the note to move into the open or wait, the
   page,
   context,
 }) => {
-  const at = await northOfOwnBranch(
-    page,
-    context,
-    (r) => r / 2,
-    (r) => r + 50,
-  );
+  const at = await northOfOwnBranch(page, context, { offsetM: (r) => r / 2, accuracy: (r) => r + 50 });
   await pressCheckIn(page);
   await expect(page.getByText(ROUGH)).toBeVisible();
   await expect(

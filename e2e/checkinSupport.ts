@@ -2,8 +2,8 @@ import { type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import 'dayjs/locale/th';
 
-import { BANGKOK, typePin } from './onboardingSupport';
-import { expect, FIRST_COMPANY_URL, screenShown, signedInLaunch } from './support';
+import { BANGKOK } from './onboardingSupport';
+import { expect, screenShown, signedInLaunch, unlock } from './support';
 
 export const PIN = '123456';
 
@@ -35,22 +35,12 @@ export async function control(page: Page, path: string, data: Record<string, unk
   return res.json();
 }
 
-/** The server's answers the tab is drawn from, asked with the session's token. */
-export async function serverGet(page: Page, token: string, path: string) {
-  const res = await page.request.get(`${FIRST_COMPANY_URL}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
 /** A stored session of `username`, relaunched and unlocked with its PIN: the check-in tab. */
 export async function openCheckInTab(page: Page, username: string): Promise<string> {
   await page.context().setGeolocation(BANGKOK);
   const token = await signedInLaunch(page, { username, pin: PIN });
   await expect(page.getByText(T.lock, { exact: true })).toBeVisible();
-  await typePin(page, PIN);
-  await expect(page.getByText(T.lock, { exact: true })).toHaveCount(0);
+  await unlock(page, PIN);
   await screenShown(page, 'TimeStampCheckInManager');
   return token;
 }

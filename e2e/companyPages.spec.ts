@@ -1,40 +1,13 @@
-import { type Page } from '@playwright/test';
-
-import {
-  dispatch,
-  expect,
-  FIRST_COMPANY_URL,
-  resetServer,
-  screenShown,
-  signedInLaunch,
-  test,
-} from './support';
+import { expect, resetServer, screenShown, signedInUnlocked, test } from './support';
 
 const PIN = '135790';
-
-/** sup1 signed in with a profile, unlocked at the check-in tab. */
-async function signedIn(page: Page): Promise<void> {
-  await signedInLaunch(page, {
-    username: 'sup1',
-    pin: PIN,
-    beforeRelaunch: async (accessToken) => {
-      await dispatch(page, {
-        type: 'GET_PROFILE_REQUEST',
-        payload: { url: FIRST_COMPANY_URL, token: accessToken },
-      });
-    },
-  });
-  await screenShown(page, 'TimeStampCheckInManager');
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
-}
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
 test('the company pages and the pay slips open signed in, their scripts never run', async ({ page }) => {
-  await signedIn(page);
+  await signedInUnlocked(page, { pin: PIN });
 
   await page.getByRole('tab', { name: 'อื่นๆ' }).click();
   for (const [name, shows] of [

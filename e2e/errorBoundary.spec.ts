@@ -1,23 +1,24 @@
 import { type Page } from '@playwright/test';
 
 import {
-  dispatch,
   expect,
   FIRST_COMPANY_URL,
   flushStore,
+  launchedWithProfile,
+  openNotifications,
   resetServer,
   screenShown,
-  signedInLaunch,
   test,
+  unlock,
 } from './support';
 
 const PIN = '246810';
 const FAULT = 'render fault asked for by a browser journey';
 
-async function unlock(page: Page) {
+/** Every start of the app here arms the lock: it must be up before it is unlocked. */
+async function unlockShown(page: Page) {
   await expect(page.getByText('พิมพ์ PIN', { exact: true })).toBeVisible();
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
+  await unlock(page, PIN);
 }
 
 const accessToken = (page: Page) =>
@@ -38,18 +39,8 @@ test('a row the list cannot draw is left out; a screen that fails to draw shows 
   page,
   consoleErrors,
 }) => {
-  const token = await signedInLaunch(page, {
-    username: 'sup1',
-    pin: PIN,
-    beforeRelaunch: async (accessToken) => {
-      await dispatch(page, {
-        type: 'GET_PROFILE_REQUEST',
-        payload: { url: FIRST_COMPANY_URL, token: accessToken },
-      });
-    },
-  });
-  await screenShown(page, 'TimeStampCheckInManager');
-  await unlock(page);
+  const token = await launchedWithProfile(page, { pin: PIN });
+  await unlockShown(page);
 
   // The company server's list, with one row whose name is a record instead of a text.
   const real = (await (
@@ -68,12 +59,7 @@ test('a row the list cannot draw is left out; a screen that fails to draw shows 
         })
       : route.continue(),
   );
-  await page.getByRole('tab', { name: 'ข่าวสาร' }).click();
-  await page
-    .getByRole('button', { name: /^แจ้งเตือน/ })
-    .first()
-    .click();
-  await screenShown(page, 'NotificationScreen');
+  await openNotifications(page);
   await expect(page.getByRole('button', { name: real[0].name }).first()).toBeVisible();
   await expect(page.getByText('เกิดข้อผิดพลาด')).toHaveCount(0);
 
@@ -89,14 +75,14 @@ test('a row the list cannot draw is left out; a screen that fails to draw shows 
   // The way back starts the app over with the kept session: locked, then the check-in tab.
   await page.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
   await expect(page.getByRole('heading', { name: 'เกิดข้อผิดพลาด' })).toHaveCount(0);
-  await unlock(page);
+  await unlockShown(page);
   await screenShown(page, 'TimeStampCheckInManager');
 
   await flushStore(page);
   await page.reload();
   await screenShown(page, 'TimeStampCheckInManager');
   expect(await accessToken(page)).toBe(token);
-  await unlock(page);
+  await unlockShown(page);
 
   // The caught failure is logged, and nothing else went wrong.
   expect(consoleErrors.length).toBeGreaterThan(0);

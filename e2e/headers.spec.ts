@@ -1,13 +1,12 @@
 import { type Page } from '@playwright/test';
 
 import {
-  dispatch,
   E2E_ORIGIN,
   expect,
   FIRST_COMPANY_URL,
   resetServer,
   screenShown,
-  signedInLaunch,
+  signedInUnlocked,
   test,
 } from './support';
 
@@ -28,24 +27,6 @@ async function watchPolicy(page: Page): Promise<void> {
 
 const violations = (page: Page) => page.evaluate(() => (window as Watched).__violations ?? []);
 
-/** sup1 signed in, relaunched with the stored session and unlocked at the check-in tab. */
-async function signedIn(page: Page): Promise<string> {
-  const token = await signedInLaunch(page, {
-    username: 'sup1',
-    pin: PIN,
-    beforeRelaunch: async (accessToken) => {
-      await dispatch(page, {
-        type: 'GET_PROFILE_REQUEST',
-        payload: { url: FIRST_COMPANY_URL, token: accessToken },
-      });
-    },
-  });
-  await screenShown(page, 'TimeStampCheckInManager');
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
-  return token;
-}
-
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
@@ -62,7 +43,7 @@ test('the web app is served unframeable with its own scripts only, and runs unde
   expect(index.headers()['referrer-policy']).toBe('no-referrer');
 
   await watchPolicy(page);
-  await signedIn(page);
+  await signedInUnlocked(page, { pin: PIN });
   await expect(page.getByRole('tab', { name: 'อื่นๆ' })).toBeVisible();
 
   // A server page inside the web view's frame: framed by the app, allowed.
@@ -76,7 +57,7 @@ test('the web app is served unframeable with its own scripts only, and runs unde
 });
 
 test('the sign-out ends the session on the server too', async ({ page }) => {
-  const token = await signedIn(page);
+  const token = await signedInUnlocked(page, { pin: PIN });
   const profile = () =>
     page.request.get(`${FIRST_COMPANY_URL}api/profile`, { headers: { Authorization: `Bearer ${token}` } });
   expect((await profile()).status()).toBe(200);
@@ -93,7 +74,7 @@ test('a page of another origin can neither call test control nor send it a form'
   page,
   consoleErrors,
 }) => {
-  const token = await signedIn(page);
+  const token = await signedInUnlocked(page, { pin: PIN });
   // The app's page stands in for another site: localhost is another origin than 127.0.0.1.
   const other = E2E_ORIGIN.replace('127.0.0.1', 'localhost');
   const outcome = await page.evaluate(async (url) => {

@@ -1,6 +1,5 @@
 import { type Page } from '@playwright/test';
 
-import { serverGet } from './checkinSupport';
 import {
   back,
   badAnswers,
@@ -18,7 +17,7 @@ import {
 import { dayFromToday, openLeaveTab, pickLeaveType, pickValue, signedIn } from './leaveSupport';
 import { NEWS_TEXT } from './newsSupport';
 import { BANGKOK, fillLogin, openLogin, pickCompany } from './onboardingSupport';
-import { expect, FIRST_COMPANY, resetServer, shownRouteName } from './support';
+import { expect, FIRST_COMPANY, resetServer, serverGet, shownRouteName } from './support';
 
 type Ctx = { page: Page; token: string };
 

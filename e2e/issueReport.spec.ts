@@ -1,14 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import {
-  dispatch,
-  expect,
-  FIRST_COMPANY_URL,
-  resetServer,
-  screenShown,
-  signedInLaunch,
-  test,
-} from './support';
+import { expect, FIRST_COMPANY_URL, resetServer, screenShown, signedInUnlocked, test } from './support';
 
 const PIN = '975310';
 
@@ -27,18 +19,7 @@ test.beforeEach(async ({ page }) => {
 
 /** sup1 signed in and unlocked, on the problem report; answers the problem types. */
 async function openIssueReport(page: Page): Promise<Array<{ id: number; name: string }>> {
-  const token = await signedInLaunch(page, {
-    username: 'sup1',
-    pin: PIN,
-    beforeRelaunch: (accessToken) =>
-      dispatch(page, {
-        type: 'GET_PROFILE_REQUEST',
-        payload: { url: FIRST_COMPANY_URL, token: accessToken },
-      }),
-  });
-  await screenShown(page, 'TimeStampCheckInManager');
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
+  const token = await signedInUnlocked(page, { pin: PIN });
   await page.getByRole('tab', { name: 'อื่นๆ' }).click();
   await page.getByRole('button', { name: 'แจ้งปัญหา' }).click();
   await screenShown(page, 'IssueReportScreen');

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 
 import {
   COMPANY_URL,
@@ -43,13 +43,15 @@ async function shopAsksThreeDays(page: Page) {
   return { name, from, to, request: `${name} ลากิจ ${short(from)} - ${short(to)}` };
 }
 
-/** Opens the request of `who` from the approver's waiting list. */
-async function openWaiting(page: Page, request: string) {
+/** `approver` signed in on a phone of its own opens `request` from the waiting list; answers that phone. */
+async function openWaiting(browser: Browser, approver: string, request: string): Promise<Page> {
+  const page = await secondPhone(browser, approver);
   await openLeaveTab(page);
   await page.getByRole('tab', { name: /^รออนุมัติ \(\d+\)$/ }).click();
   await expect(page.getByText('รายการรออนุมัติ')).toBeVisible();
   await page.getByRole('button', { name: request, exact: true }).click();
   await screenShown(page, 'LeaveDetailScreen');
+  return page;
 }
 
 async function acknowledge(page: Page) {
@@ -64,8 +66,7 @@ test('the approver shortens the period and approves; the requester sees it; HR d
 }) => {
   const { from, to, request } = await shopAsksThreeDays(page);
 
-  const sup = await secondPhone(browser, 'sup1');
-  await openWaiting(sup, request);
+  const sup = await openWaiting(browser, 'sup1', request);
   await sup.getByRole('button', { name: 'อนุมัติ', exact: true }).click();
   await expect(sup.getByText('ยืนยันการอนุมัติลาหรือไม่ ?')).toBeVisible();
   await sup.getByRole('textbox', { name: /ข้อมูลเพิ่มเติม ข้อเสนอแนะ/ }).fill('อนุมัติสองวัน');
@@ -91,8 +92,7 @@ test('the approver shortens the period and approves; the requester sees it; HR d
   await expect(page.getByText('อนุมัติ', { exact: true })).toBeVisible();
   await expect(page.getByText('รออนุมัติ', { exact: true })).toHaveCount(2);
 
-  const hr = await secondPhone(browser, 'hr1');
-  await openWaiting(hr, request);
+  const hr = await openWaiting(browser, 'hr1', request);
   await expect(hr.getByRole('button', { name: 'อนุมัติ', exact: true })).toBeVisible();
 });
 
@@ -101,8 +101,7 @@ test('a refusal with a comment, then a cancellation; each list reloads after the
   browser,
 }) => {
   const { from, to, request } = await shopAsksThreeDays(page);
-  const sup = await secondPhone(browser, 'sup1');
-  await openWaiting(sup, request);
+  const sup = await openWaiting(browser, 'sup1', request);
   await sup.getByRole('button', { name: 'ไม่อนุมัติ', exact: true }).click();
   await sup.getByRole('textbox', { name: /ข้อมูลเพิ่มเติม ข้อเสนอแนะ/ }).fill('ช่วงนี้ขาดคน');
   await sup.getByRole('button', { name: 'ยืนยัน' }).click();

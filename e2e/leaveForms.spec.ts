@@ -9,8 +9,8 @@ import {
   secondPhone,
   signedIn,
 } from './leaveSupport';
-import { openCheckInTab, serverGet } from './checkinSupport';
-import { expect, resetServer, screenShown, shownRouteName, test } from './support';
+import { openCheckInTab } from './checkinSupport';
+import { expect, resetServer, screenShown, serverGet, shownRouteName, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

@@ -1,24 +1,13 @@
 import { type Browser, type Page } from '@playwright/test';
 
-import { dispatch, expect, FIRST_COMPANY_URL, screenShown, signedInLaunch } from './support';
+import { expect, FIRST_COMPANY_URL, screenShown, signedInUnlocked } from './support';
 
 export const COMPANY_URL = FIRST_COMPANY_URL;
 const PIN = '135790';
 
 /** `username` of the first company signed in with profile and work shift loaded, unlocked. */
-export async function signedIn(page: Page, username: string): Promise<string> {
-  const token = await signedInLaunch(page, {
-    username,
-    pin: PIN,
-    beforeRelaunch: async (accessToken) => {
-      await dispatch(page, { type: 'GET_PROFILE_REQUEST', payload: { url: COMPANY_URL, token: accessToken } });
-      await dispatch(page, { type: 'GET_WORK_SHIFT_REQUEST', payload: { url: COMPANY_URL, token: accessToken } });
-    },
-  });
-  await screenShown(page, 'TimeStampCheckInManager');
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
-  return token;
+export function signedIn(page: Page, username: string): Promise<string> {
+  return signedInUnlocked(page, { username, pin: PIN, workShift: true });
 }
 
 /** A second user in a browser context of its own, as on another phone. */

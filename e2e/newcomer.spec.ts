@@ -9,17 +9,8 @@ import {
   openLogin,
   PASSWORD,
   TEXT,
-  typePin,
 } from './onboardingSupport';
-import {
-  dispatch,
-  expect,
-  FIRST_COMPANY_URL,
-  resetServer,
-  screenShown,
-  signedInLaunch,
-  test,
-} from './support';
+import { expect, resetServer, screenShown, signedInUnlocked, test } from './support';
 
 const PIN = '135790';
 const DPR = 2;
@@ -30,19 +21,6 @@ test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: DPR });
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-/** sup1 signed in, relaunched with the stored session and unlocked. */
-async function signedIn(page: Page): Promise<void> {
-  await signedInLaunch(page, {
-    username: 'sup1',
-    pin: PIN,
-    beforeRelaunch: (token) =>
-      dispatch(page, { type: 'GET_PROFILE_REQUEST', payload: { url: FIRST_COMPANY_URL, token } }),
-  });
-  await screenShown(page, 'TimeStampCheckInManager');
-  await typePin(page, PIN);
-  await expect(page.getByText(TEXT.enterPin, { exact: true })).toHaveCount(0);
-}
 
 type Picture = { src: string; naturalWidth: number; naturalHeight: number; drawnWidth: number };
 
@@ -68,7 +46,7 @@ function shownPictures(page: Page): Promise<Picture[]> {
 test('signed in on a 2x screen: sharp pictures, the browser back button and the sensor switch', async ({
   page,
 }) => {
-  await signedIn(page);
+  await signedInUnlocked(page, { pin: PIN });
 
   // Every picture of the tab bar and the check-in tab has at least a pixel per screen pixel.
   await expect(page.getByRole('tab', { name: 'ลงเวลางาน' })).toBeVisible();

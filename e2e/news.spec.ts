@@ -1,9 +1,10 @@
 import { emitEvent } from './checkinSupport';
 import { alertDialog, answerAlert } from './onboardingSupport';
-import { NEWS_TEXT as T, openNewsTab, PHONE_WITH_CAMERA, serverGet } from './newsSupport';
-import { expect, resetServer, screenShown, test } from './support';
+import { NEWS_TEXT as T, openNewsTab } from './newsSupport';
+import { FAKE_CAMERA } from './stampingSupport';
+import { expect, resetServer, screenShown, serverGet, test } from './support';
 
-test.use(PHONE_WITH_CAMERA);
+test.use(FAKE_CAMERA);
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

@@ -1,9 +1,7 @@
 import { type Page } from '@playwright/test';
 
-import { findChromium } from '../scripts/find-chromium';
-import { typePin } from './onboardingSupport';
 import { signedInWithFace } from './stampingSupport';
-import { expect, FIRST_COMPANY_URL, screenShown, signedInLaunch } from './support';
+import { screenShown, signedInLaunch, typePin } from './support';
 
 export const PIN = '135790';
 
@@ -28,26 +26,6 @@ export const NEWS_TEXT = {
   ok: 'ตกลง',
   cancel: 'ยกเลิก',
 } as const;
-
-/** Chromium's own fake camera, granted without a prompt, on a phone-sized window. */
-export const PHONE_WITH_CAMERA = {
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-  permissions: ['camera', 'geolocation'],
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-};
 
 /** Outside pages answered in the browser, so no journey depends on the network. */
 export async function offline(page: Page): Promise<void> {
@@ -75,12 +53,4 @@ export async function openNewsTab(page: Page, username: string, { enrolFace = fa
   await page.getByRole('tab', { name: NEWS_TEXT.news }).click();
   await screenShown(page, 'NewsListScreen');
   return token;
-}
-
-export async function serverGet(page: Page, token: string, path: string) {
-  const res = await page.request.get(`${FIRST_COMPANY_URL}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
 }

@@ -1,3 +1,5 @@
+import { type Page } from '@playwright/test';
+
 import {
   alertDialog,
   allowNetworkFailures,
@@ -15,13 +17,19 @@ import {
   pickCompany,
   postedFields,
   TEXT,
-  typePin,
 } from './onboardingSupport';
-import { expect, flushStore, resetServer, screenShown, test } from './support';
+import { expect, flushStore, resetServer, screenShown, test, typePin, unlock } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
+
+/** Location granted, the phone in Bangkok: the login screen. */
+async function openLoginInBangkok(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(BANGKOK);
+  await openLogin(page);
+}
 
 test('first sign-in: empty fields, a wrong password, then terms, location, PIN and the face consent', async ({
   page,
@@ -145,11 +153,8 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
 
 test('company picker: the search is case-sensitive; the fifth company brings its logo and its server', async ({
   page,
-  context,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(BANGKOK);
-  await openLogin(page);
+  await openLoginInBangkok(page);
   const picker = page.getByRole('button', { name: TEXT.companyPicker });
   await expect(picker).toContainText(COMPANY_NAMES[0]);
   const logo = page.getByTestId('company-logo').locator('img');
@@ -272,9 +277,7 @@ test('relaunch: the stored session resumes at its step; once a PIN is stored, "F
   page,
   context,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(BANGKOK);
-  await openLogin(page);
+  await openLoginInBangkok(page);
   await fillLogin(page, 'sup1', PASSWORD);
   await page.getByRole('button', { name: TEXT.signIn }).click();
   await screenShown(page, 'PinViewScreen');
@@ -299,8 +302,7 @@ test('relaunch: the stored session resumes at its step; once a PIN is stored, "F
   await expect.poll(() => emittedEvents(page)).toContain('FirstLoad');
   const lock = page.getByText(TEXT.enterPin, { exact: true });
   await expect(lock).toBeVisible();
-  await typePin(page, '246810');
-  await expect(lock).toHaveCount(0);
+  await unlock(page, '246810');
   await expect(page.getByRole('button', { name: TEXT.faceAllow })).toBeVisible();
 
   // Location taken away in the meantime: its screen comes first, and the lock is armed all the same.
@@ -314,12 +316,9 @@ test('relaunch: the stored session resumes at its step; once a PIN is stored, "F
 
 test('a device registration that fails: the server alert, the overlay goes, and the next sign-in goes on', async ({
   page,
-  context,
   consoleErrors,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(BANGKOK);
-  await openLogin(page);
+  await openLoginInBangkok(page);
   await page.route('**/api/update-device-token', (route) => route.abort('connectionrefused'));
   await fillLogin(page, 'shop1', PASSWORD);
   await page.getByRole('button', { name: TEXT.signIn }).click();

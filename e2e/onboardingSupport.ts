@@ -96,10 +96,6 @@ export async function answerAlert(page: Page, message: string, button: string = 
   await expect(alert).toHaveCount(0);
 }
 
-export async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
 /** A fresh start: the intro screen, then its button to the login screen. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');

@@ -9,6 +9,8 @@ import {
   screenShown,
   signedInLaunch,
   test,
+  typePin,
+  unlock,
 } from './support';
 
 const COMPANY_URL = FIRST_COMPANY_URL;
@@ -86,10 +88,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
 const lock = (page: Page) => page.getByText('พิมพ์ PIN', { exact: true });
 
 /** The browser reports refused and failed requests on its console; those are the point here. */
@@ -127,8 +125,7 @@ test('an "up" announcement on two lines, then the PIN lock: a wrong PIN alerts, 
   await alert.getByRole('button', { name: 'ตกลง' }).click();
   await expect(lock(page)).toBeVisible();
 
-  await typePin(page, PIN);
-  await expect(lock(page)).toHaveCount(0);
+  await unlock(page, PIN);
 });
 
 test('a "down" announcement has no buttons and the lock never comes in the foreground', async ({ page }) => {
@@ -169,8 +166,7 @@ test('the version gate: 1.2, 1.22 and a text without digits pass; 1.3 asks for t
   page,
 }) => {
   await officeLaunch(page);
-  await typePin(page, PIN);
-  await expect(lock(page)).toHaveCount(0);
+  await unlock(page, PIN);
 
   // Every move between foreground and background checks the version again.
   for (const version of ['1.2', '1.22', 'ล่าสุด', '1.3']) {
@@ -197,8 +193,7 @@ test('a sign-in elsewhere ends this session: the alert once, and its button clea
   consoleErrors,
 }) => {
   await officeLaunch(page);
-  await typePin(page, PIN);
-  await expect(lock(page)).toHaveCount(0);
+  await unlock(page, PIN);
 
   const other = await browser.newContext();
   const second = await other.newPage();
@@ -231,8 +226,7 @@ test('back from the background: under three minutes no lock, three minutes or mo
   page,
 }) => {
   await officeLaunch(page, { workShift: true });
-  await typePin(page, PIN);
-  await expect(lock(page)).toHaveCount(0);
+  await unlock(page, PIN);
 
   const left = Date.now();
   await page.clock.setFixedTime(left);

@@ -1,5 +1,8 @@
+import { type BrowserContext, type Page } from '@playwright/test';
+
 import { answerAlert, loginState } from './onboardingSupport';
 import {
+  type Branch,
   branches,
   COMPANY,
   enrolFace,
@@ -19,13 +22,40 @@ import {
   storedStamps,
   withoutAnyFix,
 } from './stampingSupport';
-import { expect, resetServer, screenShown, test } from './support';
+import { expect, resetServer, screenShown, test, typePin } from './support';
 
 test.use(FAKE_CAMERA);
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
+
+/** Confirms the place and passes the face check; answers the alert dialog, where the next answer comes. */
+async function passFaceCheck(page: Page) {
+  await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  await screenShown(page, 'FaceRecogCheckScreen');
+  await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(STAMP_TEXT.faceChecked);
+  await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  return alert;
+}
+
+/** `username` with a face, at the own branch, has failed the face check three times; answers that branch. */
+async function ownBranchFaceFailedThrice(
+  page: Page,
+  context: BrowserContext,
+  username: string,
+): Promise<Branch> {
+  await standAt(context, { latitude: 13.7563, longitude: 100.5018 });
+  const token = await signedInWithFace(page, username);
+  const [own] = await branches(page, token);
+  await standAt(context, own);
+  await pressCheckIn(page);
+  await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
+  await failFaceThrice(page);
+  return own;
+}
 
 test('first sign-in to the end: the face consent, the enrolment with the camera, the signed-in app', async ({
   page,
@@ -54,12 +84,7 @@ test('inside a branch: the green line, a passing face check, the stamp booked wi
   await standAt(context, place);
   await pressCheckIn(page);
   await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
-  await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
-  await screenShown(page, 'FaceRecogCheckScreen');
-  await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(STAMP_TEXT.faceChecked);
-  await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  const alert = await passFaceCheck(page);
   // The booking's answer follows at once.
   await expect(alert.getByRole('heading')).toHaveText(STAMP_TEXT.done);
   await expect(alert).toContainText(/ลงเวลาเข้างานเรียบร้อย เวลา \d\d:\d\d น\./);
@@ -90,13 +115,7 @@ test('three failed face checks, not office staff: the QR code, booked once by th
   page,
   context,
 }) => {
-  await standAt(context, { latitude: 13.7563, longitude: 100.5018 });
-  const token = await signedInWithFace(page, 'shop1');
-  const [own] = await branches(page, token);
-  await standAt(context, own);
-  await pressCheckIn(page);
-  await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
-  await failFaceThrice(page);
+  const own = await ownBranchFaceFailedThrice(page, context, 'shop1');
   await screenShown(page, 'QRCodeScreen');
   await expect(page.getByText(STAMP_TEXT.qrInstruction)).toBeVisible();
 
@@ -148,15 +167,9 @@ test('three failed face checks, office staff: the PIN pop-up, and the right PIN 
   page,
   context,
 }) => {
-  await standAt(context, { latitude: 13.7563, longitude: 100.5018 });
-  const token = await signedInWithFace(page, 'hr1');
-  const [own] = await branches(page, token);
-  await standAt(context, own);
-  await pressCheckIn(page);
-  await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
-  await failFaceThrice(page);
+  const own = await ownBranchFaceFailedThrice(page, context, 'hr1');
   await expect(page.getByText(STAMP_TEXT.enterPin, { exact: true })).toBeVisible();
-  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+  await typePin(page, PIN);
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByRole('heading')).toHaveText(STAMP_TEXT.done);
   await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
@@ -191,12 +204,7 @@ test('an event in its area: the activity line, the face check and the attendance
   await expect(page.getByText('เวลาเข้างาน', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await standAt(context, { latitude: Number(event.latitude) + 0.001, longitude: Number(event.longitude) });
   await expect(page.getByText('คุณอยู่ในพื้นที่กิจกรรม')).toBeVisible();
-  await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
-  await screenShown(page, 'FaceRecogCheckScreen');
-  await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(STAMP_TEXT.faceChecked);
-  await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  await passFaceCheck(page);
   await answerAlert(page, 'ลงทะเบียนเข้าร่วมงานเรียบร้อย');
   await screenShown(page, 'TimeStampCheckInManager');
   const detail = await page.request.get(`/c/${COMPANY}/api/event/${event.id}`, {

@@ -25,7 +25,7 @@ export const STAMP_TEXT = {
   enterPin: 'พิมพ์ PIN',
 } as const;
 
-/** The launch options of these journeys: Chromium's own fake camera, granted without a prompt. */
+/** The launch options of the camera journeys: Chromium's own fake camera, granted without a prompt, on a phone-sized window. */
 export const FAKE_CAMERA = {
   launchOptions: {
     executablePath: findChromium(),

@@ -1,6 +1,6 @@
-import { control, openCheckInTab, serverGet } from './checkinSupport';
+import { control, openCheckInTab } from './checkinSupport';
 import { answerAlert } from './onboardingSupport';
-import { expect, resetServer, screenShown, test } from './support';
+import { expect, resetServer, screenShown, serverGet, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

@@ -128,6 +128,65 @@ export async function signedInLaunch(
   return token.access_token!;
 }
 
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Types `pin` on the lock and waits until the lock has gone. */
+export async function unlock(page: Page, pin: string): Promise<void> {
+  await typePin(page, pin);
+  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toHaveCount(0);
+}
+
+type ProfileLaunch = { pin: string; username?: string; workShift?: boolean };
+
+/**
+ * `username` (sup1 unless told) signed in with the profile loaded, and with `workShift` the day too,
+ * relaunched at the check-in tab, which the lock still covers. Answers the access token.
+ */
+export async function launchedWithProfile(
+  page: Page,
+  { pin, username = 'sup1', workShift = false }: ProfileLaunch,
+): Promise<string> {
+  const token = await signedInLaunch(page, {
+    username,
+    pin,
+    beforeRelaunch: async (accessToken) => {
+      const payload = { url: FIRST_COMPANY_URL, token: accessToken };
+      await dispatch(page, { type: 'GET_PROFILE_REQUEST', payload });
+      if (workShift) await dispatch(page, { type: 'GET_WORK_SHIFT_REQUEST', payload });
+    },
+  });
+  await screenShown(page, 'TimeStampCheckInManager');
+  return token;
+}
+
+/** As `launchedWithProfile`, then unlocked with the PIN. Answers the access token. */
+export async function signedInUnlocked(page: Page, opts: ProfileLaunch): Promise<string> {
+  const token = await launchedWithProfile(page, opts);
+  await unlock(page, opts.pin);
+  return token;
+}
+
+/** The news tab's bell: the notification list. */
+export async function openNotifications(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'ข่าวสาร' }).click();
+  await page
+    .getByRole('button', { name: /^แจ้งเตือน/ })
+    .first()
+    .click();
+  await screenShown(page, 'NotificationScreen');
+}
+
+/** A company server's answer to `path`, asked with the session's token. */
+export async function serverGet(page: Page, token: string, path: string) {
+  const res = await page.request.get(`${FIRST_COMPANY_URL}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
 /**
  * Colours the product's design sets although they fall short of 4.5:1 on white: the brand red of
  * buttons, links and the chosen tab, the green of positive actions and of the joined tag, and the grey of the back title and of menu rows. Their
