@@ -4,12 +4,12 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { id as readId, text } from '../../lib/answers';
 import { isForceLogout } from '../../lib/serverResponse';
+import { SearchField } from '../../components';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useApiFactory } from '../../services/ApiContext';
 import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { Colors, Fonts, Images } from '../../theme';
-import { SearchBar } from '../signin/SearchBar';
 import { type Employee, employeeLine, filterEmployees, readEmployees } from './BranchDetailScreen.logic';
 import { branchDetailTexts as t } from './BranchDetailScreen.texts';
 
@@ -48,7 +48,7 @@ export function BranchDetailScreen({ route }: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <SearchBar value={searchTxt} onChangeText={setSearchTxt} />
+      <SearchField value={searchTxt} onChangeText={setSearchTxt} look="bordered" />
       <View style={styles.band}>
         <Text style={styles.bandText}>{t.band + branchName}</Text>
       </View>

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { LoadingOverlay } from '../../components';
+import { LoadingOverlay, SearchField } from '../../components';
 import { settings } from '../../config/settings';
 import { createMapLaunchers } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
@@ -16,7 +16,6 @@ import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { startLoading, stopLoading } from '../../state/sys/sysSlice';
 import { Colors, Fonts, Images } from '../../theme';
-import { SearchBar } from '../signin/SearchBar';
 import {
   type Branch,
   BRANCH_SPAN,
@@ -157,7 +156,7 @@ export function BranchListScreen({ navigation }: ScreenProps) {
   return (
     <LoadingOverlay>
       <View style={styles.page}>
-        <SearchBar value={state.searchTxt} onChangeText={filterData} />
+        <SearchField value={state.searchTxt} onChangeText={filterData} look="bordered" />
         <View style={styles.switch} accessibilityRole="tablist" accessibilityLabel={t.viewSwitch}>
           <ViewTab label={t.mapTab} isSelected={isShowMap} onPress={() => setShowMap(true)} />
           <ViewTab label={t.listTab} isSelected={!isShowMap} onPress={() => setShowMap(false)} />
