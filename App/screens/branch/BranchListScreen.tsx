@@ -29,6 +29,7 @@ import {
   searchChanged,
 } from './BranchListScreen.logic';
 import { branchListTexts as t } from './BranchListScreen.texts';
+import { CardLines, cardFrame } from './CardLines';
 
 const LOADING_KEY = 'getBranch';
 const POSITION_TIMEOUT_MS = 20_000;
@@ -191,14 +192,7 @@ export function BranchListScreen({ navigation }: ScreenProps) {
                   }
                   style={styles.row}
                 >
-                  <View style={styles.rowText}>
-                    <Text numberOfLines={1} style={styles.name}>
-                      {branch.name}
-                    </Text>
-                    <Text numberOfLines={1} style={styles.address}>
-                      {branch.address}
-                    </Text>
-                  </View>
+                  <CardLines name={branch.name} line={branch.address} gap={2} style={styles.rowText} />
                   <Image source={Images.back} style={styles.arrow} />
                 </Pressable>
               </View>
@@ -251,18 +245,7 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 8 },
-  row: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: 'rgb(217,217,217)',
-    borderRadius: 4,
-  },
+  row: { ...cardFrame, height: 60 },
   rowText: { flex: 1, marginRight: 8 },
-  name: { ...Fonts.style.sukSemiBold14pt, color: Colors.black },
-  address: { ...Fonts.style.thonburi12pt, color: Colors.secondaryText, marginTop: 2 },
   arrow: { width: 16, height: 16 },
 });
