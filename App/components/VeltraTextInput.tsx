@@ -1,4 +1,5 @@
-import { type StyleProp, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { type ReactNode } from 'react';
+import { type StyleProp, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { type ExtraInputProps, textInputStyles as s } from './textInputStyles';
 
@@ -12,29 +13,56 @@ export type VeltraTextInputProps = {
   style?: StyleProp<ViewStyle>;
 } & ExtraInputProps;
 
-/** A titled single-line text field. */
-export function VeltraTextInput({
+/** What the password field adds to the titled field. */
+type TitledFieldProps = VeltraTextInputProps & {
+  secureTextEntry?: boolean;
+  fieldStyle?: StyleProp<TextStyle>;
+  /** Laid over the field, in a box of the field's size. */
+  accessory?: ReactNode;
+};
+
+/** The title over the field, the title also naming it. */
+export function TitledField({
   title,
   value,
   placeholder,
   onChangeText,
   style,
+  secureTextEntry,
+  fieldStyle,
+  accessory,
   ...extra
-}: VeltraTextInputProps) {
+}: TitledFieldProps) {
+  const field = (
+    <TextInput
+      {...extra}
+      accessibilityLabel={title}
+      value={value}
+      placeholder={placeholder}
+      onChangeText={onChangeText}
+      autoCorrect={false}
+      secureTextEntry={secureTextEntry}
+      style={[s.field, fieldStyle]}
+    />
+  );
   return (
     <View style={[s.group, style]}>
       <Text style={s.title}>{title}</Text>
-      <TextInput
-        {...extra}
-        accessibilityLabel={title}
-        value={value}
-        placeholder={placeholder}
-        onChangeText={onChangeText}
-        autoCorrect={false}
-        style={s.field}
-      />
+      {accessory ? (
+        <View>
+          {field}
+          {accessory}
+        </View>
+      ) : (
+        field
+      )}
     </View>
   );
+}
+
+/** A titled single-line text field. */
+export function VeltraTextInput(props: VeltraTextInputProps) {
+  return <TitledField {...props} />;
 }
 
 export default VeltraTextInput;

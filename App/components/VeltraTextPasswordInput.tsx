@@ -1,62 +1,29 @@
 import { useState } from 'react';
-import {
-  Image,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Images } from '../theme';
-import { type ExtraInputProps, textInputStyles as s } from './textInputStyles';
 import { componentTexts } from './texts';
+import { TitledField, type VeltraTextInputProps } from './VeltraTextInput';
 
-export type VeltraTextPasswordInputProps = {
-  title?: string;
-  value?: string;
-  placeholder?: string;
-  onChangeText?: (text: string) => void;
-  style?: StyleProp<ViewStyle>;
-} & ExtraInputProps;
+export type VeltraTextPasswordInputProps = VeltraTextInputProps;
 
 const eyeSize = 18;
 const eyeInset = 8;
 
 /** A titled password field whose eye shows and hides the text in turn. */
-export function VeltraTextPasswordInput({
-  title,
-  value,
-  placeholder,
-  onChangeText,
-  style,
-  ...extra
-}: VeltraTextPasswordInputProps) {
+export function VeltraTextPasswordInput(props: VeltraTextPasswordInputProps) {
   // Only the eye flips it; a new value keeps the choice.
   const [hidePassword, setHidePassword] = useState(true);
   return (
-    <View style={[s.group, style]}>
-      <Text style={s.title}>{title}</Text>
-      <View>
-        <TextInput
-          {...extra}
-          accessibilityLabel={title}
-          value={value}
-          placeholder={placeholder}
-          onChangeText={onChangeText}
-          autoCorrect={false}
-          secureTextEntry={hidePassword}
-          style={[s.field, styles.fieldWithEye]}
-        />
+    <TitledField
+      {...props}
+      secureTextEntry={hidePassword}
+      fieldStyle={styles.fieldWithEye}
+      accessory={
         <TouchableOpacity
           accessibilityRole="button"
           // Named for its own field: a form may have three of them.
-          accessibilityLabel={[
-            hidePassword ? componentTexts.showPassword : componentTexts.hidePassword,
-            title,
-          ]
+          accessibilityLabel={[hidePassword ? componentTexts.showPassword : componentTexts.hidePassword, props.title]
             .filter(Boolean)
             .join(' ')}
           onPress={() => setHidePassword((hidden) => !hidden)}
@@ -65,8 +32,8 @@ export function VeltraTextPasswordInput({
         >
           <Image source={Images.iconShowPassword} style={styles.eyeImage} />
         </TouchableOpacity>
-      </View>
-    </View>
+      }
+    />
   );
 }
 

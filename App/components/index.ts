@@ -6,6 +6,7 @@ export { VeltraTextPasswordInput, type VeltraTextPasswordInputProps } from './Ve
 // Also importable from their own files.
 export { DateTimePickerField, type DateTimePickerFieldProps } from './DateTimePickerField';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export { SearchField, type SearchFieldProps } from './SearchField';
 export { SelectDropdown, type SelectDropdownProps } from './SelectDropdown';
 export { componentTexts } from './texts';
 export { TitledTextArea, type TitledTextAreaProps } from './TitledTextArea';

@@ -4,6 +4,7 @@ import RNMapView, { Circle, type MapMarker as RNMarker, Marker, UrlTile } from '
 
 import { settings } from '../../config/settings';
 import { type MapViewProps } from './types';
+import { useMarkerRefs } from './useMarkerRefs';
 
 type LocationEvent = {
   nativeEvent: {
@@ -14,33 +15,27 @@ type LocationEvent = {
 /** react-native-maps, drawing the tiles of the build's tile address. */
 export function MapView({
   ref,
-  style,
-  initialRegion,
-  showsUserLocation,
-  showsMyLocationButton,
   onUserLocationChange,
   markers = [],
   circles = [],
-  onMapReady,
   onRegionChangeComplete,
   title,
+  // style, initialRegion, showsUserLocation, showsMyLocationButton, onMapReady: as react-native-maps names them
+  ...passed
 }: MapViewProps) {
   const map = useRef<RNMapView>(null);
-  const markerRefs = useRef(new Map<string, RNMarker>());
+  const markerRefs = useMarkerRefs<RNMarker>();
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs = 500) => map.current?.animateToRegion(region, durationMs),
-    showCallout: (key) => markerRefs.current.get(key)?.showCallout(),
+    showCallout: (key) => markerRefs.get(key)?.showCallout(),
   }));
   return (
     <RNMapView
       ref={map}
-      style={style}
+      {...passed}
       accessibilityLabel={title}
-      initialRegion={initialRegion}
       // The tile layer draws the map; Android's own base map would need a provider key.
       mapType={Platform.OS === 'android' ? 'none' : 'standard'}
-      showsUserLocation={showsUserLocation}
-      showsMyLocationButton={showsMyLocationButton}
       onUserLocationChange={(e: LocationEvent) => {
         const c = e.nativeEvent.coordinate;
         if (c)
@@ -51,7 +46,6 @@ export function MapView({
             accuracy: c.accuracy ?? null,
           });
       }}
-      onMapReady={onMapReady}
       onRegionChangeComplete={() => onRegionChangeComplete?.()}
     >
       <UrlTile urlTemplate={settings.mapTileUrl} maximumZ={19} flipY={false} shouldReplaceMapContent />
@@ -68,10 +62,7 @@ export function MapView({
       {markers.map((m) => (
         <Marker
           key={m.key}
-          ref={(marker) => {
-            if (marker) markerRefs.current.set(m.key, marker);
-            else markerRefs.current.delete(m.key);
-          }}
+          ref={markerRefs.refFor(m.key)}
           coordinate={{ latitude: m.latitude, longitude: m.longitude }}
           title={m.title}
           description={m.description}

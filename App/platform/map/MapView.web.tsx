@@ -10,6 +10,7 @@ import { logger } from '../../lib/logger';
 import { location } from '../location/location.web';
 import { mapTexts } from './texts';
 import { type MapRegion, type MapViewProps, type UserLocationReport } from './types';
+import { useMarkerRefs } from './useMarkerRefs';
 
 const FIX_INTERVAL_MS = 1000;
 
@@ -51,7 +52,7 @@ export function MapView({
   ready.current = onMapReady;
   const moved = useRef(onRegionChangeComplete);
   moved.current = onRegionChangeComplete;
-  const markerRefs = useRef(new Map<string, LeafletMarker>());
+  const markerRefs = useMarkerRefs<LeafletMarker>();
 
   useImperativeHandle(
     ref,
@@ -67,9 +68,9 @@ export function MapView({
             duration: durationMs / 1000,
           });
       },
-      showCallout: (key) => void markerRefs.current.get(key)?.openPopup(),
+      showCallout: (key) => void markerRefs.get(key)?.openPopup(),
     }),
-    [map],
+    [map, markerRefs],
   );
 
   useEffect(() => {
@@ -147,10 +148,7 @@ export function MapView({
             icon={pin}
             // A keyboard stop of its own: it needs a name; its place is told by the callout it opens.
             title={mapTexts.marker}
-            ref={(marker) => {
-              if (marker) markerRefs.current.set(m.key, marker);
-              else markerRefs.current.delete(m.key);
-            }}
+            ref={markerRefs.refFor(m.key)}
           >
             {m.title !== undefined && (
               <Popup>

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { logger } from '../../lib/logger';
 import { framedPage } from './framedPage';
-import { isWebPageUrl } from './pageUrl';
 import { type WebViewComponent, type WebViewProps } from './types';
+import { usePageUrlCheck, webViewStyles as styles } from './webViewParts';
 
 const frameStyle = { border: 0, width: '100%', height: '100%' } as const;
 
@@ -22,13 +22,9 @@ type Fetched = { url: string; html: string };
 export function WebView({ url, headers, title, style, onLoadEnd }: WebViewProps) {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const [fetched, setFetched] = useState<Fetched | null>(null);
-  const isPage = isWebPageUrl(url);
+  const isPage = usePageUrlCheck(url);
   const headerKey = headers && Object.keys(headers).length > 0 ? JSON.stringify(headers) : '';
   const signedIn = isPage && headerKey !== '';
-
-  useEffect(() => {
-    if (!isPage) logger.warn('web view: not a web page address, nothing loaded');
-  }, [isPage]);
 
   useEffect(() => {
     if (!signedIn) return;
@@ -52,25 +48,14 @@ export function WebView({ url, headers, title, style, onLoadEnd }: WebViewProps)
 
   const page = signedIn ? (fetched?.url === url ? fetched : null) : null;
   const isLoading = isPage && loadedUrl !== url;
+  const frame = isPage && !signedIn ? { src: url } : page ? { srcDoc: page.html, sandbox: SIGNED_IN_SANDBOX } : null;
   return (
     <View style={[styles.fill, style]}>
-      {isPage && !signedIn ? (
+      {frame ? (
         <iframe
-          key={url}
-          src={url}
-          title={title}
-          style={frameStyle}
-          onLoad={() => {
-            setLoadedUrl(url);
-            onLoadEnd?.();
-          }}
-        />
-      ) : null}
-      {page ? (
-        <iframe
-          key={url}
-          srcDoc={page.html}
-          sandbox={SIGNED_IN_SANDBOX}
+          // A new address, or the same one signed in or out, is a new frame.
+          key={`${signedIn ? 'doc' : 'src'}-${url}`}
+          {...frame}
           title={title}
           style={frameStyle}
           onLoad={() => {
@@ -89,16 +74,3 @@ export function WebView({ url, headers, title, style, onLoadEnd }: WebViewProps)
 }
 
 WebView satisfies WebViewComponent;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

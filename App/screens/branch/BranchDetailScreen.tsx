@@ -4,14 +4,15 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { id as readId, text } from '../../lib/answers';
 import { isForceLogout } from '../../lib/serverResponse';
+import { SearchField } from '../../components';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useApiFactory } from '../../services/ApiContext';
 import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { Colors, Fonts, Images } from '../../theme';
-import { SearchBar } from '../signin/SearchBar';
 import { type Employee, employeeLine, filterEmployees, readEmployees } from './BranchDetailScreen.logic';
 import { branchDetailTexts as t } from './BranchDetailScreen.texts';
+import { CardLines, cardFrame } from './CardLines';
 
 /** The staff of one branch, for reading, narrowed by a search. */
 export function BranchDetailScreen({ route }: ScreenProps) {
@@ -48,7 +49,7 @@ export function BranchDetailScreen({ route }: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <SearchBar value={searchTxt} onChangeText={setSearchTxt} />
+      <SearchField value={searchTxt} onChangeText={setSearchTxt} look="bordered" />
       <View style={styles.band}>
         <Text style={styles.bandText}>{t.band + branchName}</Text>
       </View>
@@ -74,14 +75,7 @@ function EmployeeRow({ employee }: { employee: Employee }) {
         resizeMode="contain"
         style={styles.photo}
       />
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={styles.name}>
-          {employee.name}
-        </Text>
-        <Text numberOfLines={1} style={styles.line}>
-          {employeeLine(employee)}
-        </Text>
-      </View>
+      <CardLines name={employee.name} line={employeeLine(employee)} gap={4} style={styles.rowText} />
     </View>
   );
 }
@@ -91,18 +85,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: 'rgb(238,238,238)', paddingVertical: 10, paddingHorizontal: 8 },
   bandText: { ...Fonts.style.sukSemiBold14pt, color: Colors.black, textAlign: 'center' },
   listContent: { padding: 8 },
-  row: {
-    height: 92,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: 'rgb(217,217,217)',
-    borderRadius: 4,
-  },
+  row: { ...cardFrame, height: 92 },
   photo: { width: 60, height: 60, marginRight: 12 },
   rowText: { flex: 1 },
-  name: { ...Fonts.style.sukSemiBold14pt, color: Colors.black },
-  line: { ...Fonts.style.thonburi12pt, color: Colors.secondaryText, marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { LoadingOverlay } from '../../components';
+import { LoadingOverlay, SearchField } from '../../components';
 import { settings } from '../../config/settings';
 import { createMapLaunchers } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
@@ -16,7 +16,6 @@ import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { startLoading, stopLoading } from '../../state/sys/sysSlice';
 import { Colors, Fonts, Images } from '../../theme';
-import { SearchBar } from '../signin/SearchBar';
 import {
   type Branch,
   BRANCH_SPAN,
@@ -30,6 +29,7 @@ import {
   searchChanged,
 } from './BranchListScreen.logic';
 import { branchListTexts as t } from './BranchListScreen.texts';
+import { CardLines, cardFrame } from './CardLines';
 
 const LOADING_KEY = 'getBranch';
 const POSITION_TIMEOUT_MS = 20_000;
@@ -157,7 +157,7 @@ export function BranchListScreen({ navigation }: ScreenProps) {
   return (
     <LoadingOverlay>
       <View style={styles.page}>
-        <SearchBar value={state.searchTxt} onChangeText={filterData} />
+        <SearchField value={state.searchTxt} onChangeText={filterData} look="bordered" />
         <View style={styles.switch} accessibilityRole="tablist" accessibilityLabel={t.viewSwitch}>
           <ViewTab label={t.mapTab} isSelected={isShowMap} onPress={() => setShowMap(true)} />
           <ViewTab label={t.listTab} isSelected={!isShowMap} onPress={() => setShowMap(false)} />
@@ -192,14 +192,7 @@ export function BranchListScreen({ navigation }: ScreenProps) {
                   }
                   style={styles.row}
                 >
-                  <View style={styles.rowText}>
-                    <Text numberOfLines={1} style={styles.name}>
-                      {branch.name}
-                    </Text>
-                    <Text numberOfLines={1} style={styles.address}>
-                      {branch.address}
-                    </Text>
-                  </View>
+                  <CardLines name={branch.name} line={branch.address} gap={2} style={styles.rowText} />
                   <Image source={Images.back} style={styles.arrow} />
                 </Pressable>
               </View>
@@ -252,18 +245,7 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
   list: { flex: 1 },
   listContent: { padding: 8 },
-  row: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: 'rgb(217,217,217)',
-    borderRadius: 4,
-  },
+  row: { ...cardFrame, height: 60 },
   rowText: { flex: 1, marginRight: 8 },
-  name: { ...Fonts.style.sukSemiBold14pt, color: Colors.black },
-  address: { ...Fonts.style.thonburi12pt, color: Colors.secondaryText, marginTop: 2 },
   arrow: { width: 16, height: 16 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
-import { DateTimePickerField, FullButton, PopupConfirm, SelectDropdown, TitledTextArea } from '../../components';
+import { FullButton, PopupConfirm, SelectDropdown, TitledTextArea } from '../../components';
 import { readList } from '../../lib/answers';
 import { getDateFormatServer } from '../../lib/dates';
 import { createSettingsLauncher } from '../../lib/launchers';
@@ -13,7 +13,6 @@ import { Colors, Fonts, Images } from '../../theme';
 import {
   applyMaxEnd,
   confirmLines,
-  dateText,
   initialLeaveForm,
   type LeaveForm,
   leaveFormParts,
@@ -24,11 +23,12 @@ import {
   pickStartDate,
   pickStartTime,
   pickType,
-  timeText,
   toggleAllDay,
 } from './ApproveLeaveScreen.logic';
 import { approveLeaveTexts as t } from './ApproveLeaveScreen.texts';
 import { leaveTexts } from './leaveTexts';
+import { RangeFields } from './RangeFields';
+import { AttachmentThumb } from './RequestDetailParts';
 import { useChangeOutcome, useLeaveSession, useSignOutIfRefused } from './useLeaveSession';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
 
@@ -197,21 +197,13 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <SelectDropdown title={t.typeTitle} value={form.leaveType?.name ?? leaveTexts.pick} onPress={openTypes} />
           {form.leaveType?.description ? <Text style={styles.description}>{form.leaveType.description}</Text> : null}
-          <DateTimePickerField
-            title={leaveTexts.fromDate}
+          <RangeFields
             mode="date"
-            value={dateText(form.leaveDateStart)}
-            initDate={form.leaveDateStart}
-            onChangeCompleted={(d) => void onStartDate(d)}
-          />
-          <DateTimePickerField
-            title={leaveTexts.toDate}
-            mode="date"
-            value={dateText(form.leaveDateEnd)}
-            initDate={form.leaveDateEnd ?? form.leaveDateStart}
-            minDate={form.leaveDateStart}
-            isLockDate={form.isLockDate}
-            onChangeCompleted={(d) => d && update({ ...latest.current, leaveDateEnd: d })}
+            start={form.leaveDateStart}
+            end={form.leaveDateEnd}
+            isLockEnd={form.isLockDate}
+            onStart={(d) => void onStartDate(d)}
+            onEnd={(d) => d && update({ ...latest.current, leaveDateEnd: d })}
           />
           <TouchableOpacity
             accessibilityRole="checkbox"
@@ -231,27 +223,13 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
             />
           </TouchableOpacity>
           {form.isAllDay ? null : (
-            <View style={styles.times}>
-              <View style={styles.time}>
-                <DateTimePickerField
-                  title={leaveTexts.fromTime}
-                  mode="time"
-                  value={timeText(form.leaveTimeStart)}
-                  initDate={form.leaveTimeStart}
-                  onChangeCompleted={(d) => d && update(pickStartTime(latest.current, d))}
-                />
-              </View>
-              <View style={styles.time}>
-                <DateTimePickerField
-                  title={leaveTexts.toTime}
-                  mode="time"
-                  value={timeText(form.leaveTimeEnd)}
-                  initDate={form.leaveTimeEnd ?? form.leaveTimeStart}
-                  minDate={form.leaveTimeStart}
-                  onChangeCompleted={onEndTime}
-                />
-              </View>
-            </View>
+            <RangeFields
+              mode="time"
+              start={form.leaveTimeStart}
+              end={form.leaveTimeEnd}
+              onStart={(d) => d && update(pickStartTime(latest.current, d))}
+              onEnd={onEndTime}
+            />
           )}
           <TitledTextArea
             title={t.reasonTitle}
@@ -262,12 +240,7 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
           {attachment ? (
             <View style={styles.attachment}>
               <TouchableOpacity accessibilityRole="button" accessibilityLabel={t.attach} onPress={openAttachSheet}>
-                <Image
-                  source={attachment.kind === 'pdf' ? Images.iconpdf : { uri: attachment.shown }}
-                  style={styles.thumb}
-                  resizeMode="contain"
-                  accessibilityLabel={attachment.file.name}
-                />
+                <AttachmentThumb isPdf={attachment.kind === 'pdf'} uri={attachment.shown} label={attachment.file.name} />
               </TouchableOpacity>
               <TouchableOpacity
                 accessibilityRole="button"
@@ -311,11 +284,7 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
           {attachment ? (
             <View>
               <Text style={styles.line}>{t.confirmFile}</Text>
-              <Image
-                source={attachment.kind === 'pdf' ? Images.iconpdf : { uri: attachment.shown }}
-                style={styles.thumb}
-                resizeMode="contain"
-              />
+              <AttachmentThumb isPdf={attachment.kind === 'pdf'} uri={attachment.shown} />
             </View>
           ) : null}
         </PopupConfirm>
@@ -334,10 +303,7 @@ const styles = StyleSheet.create({
   label: { ...Fonts.style.sukSemiBold14pt, color: Colors.black, marginVertical: 5 },
   grey: { color: Colors.secondaryText },
   check: { width: 20, height: 20, marginLeft: 8 },
-  times: { flexDirection: 'row' },
-  time: { flex: 1, marginRight: 4 },
   attachment: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 8 },
-  thumb: { width: 80, height: 80 },
   remove: { position: 'absolute', left: 68, top: -4 },
   removeIcon: { width: 15, height: 15 },
   link: { ...Fonts.style.description, color: Colors.blueIOS, marginLeft: 8 },

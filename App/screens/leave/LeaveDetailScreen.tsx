@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { DateTimePickerField, FullButton, PopupConfirm, TitledTextArea } from '../../components';
+import { PopupConfirm } from '../../components';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { usePictureViewer } from '../../platform/pictureViewer/PictureViewerContext';
-import { type ApiResponse } from '../../services/http';
-import { Colors, Images } from '../../theme';
-import { dateText, timeText } from './ApproveLeaveScreen.logic';
+import { Colors } from '../../theme';
 import {
   approvedPeriod,
   emptyLeaveDetail,
@@ -19,53 +17,43 @@ import {
 } from './LeaveDetailScreen.logic';
 import { leaveDetailTexts as td } from './LeaveDetailScreen.texts';
 import { leaveTexts as t } from './leaveTexts';
-import { DescriptionSection, detailStyles, Separator, StatusSection, StepsSection } from './RequestDetailParts';
-import { useChangeOutcome, useLeaveSession, useSignOutIfRefused } from './useLeaveSession';
+import { RangeFields } from './RangeFields';
+import {
+  AttachmentThumb,
+  CommentPopup,
+  DecisionButtons,
+  DescriptionSection,
+  detailStyles,
+  Separator,
+  StatusSection,
+  StepsSection,
+} from './RequestDetailParts';
+import { useChangeOutcome, useRequestDetail, useSendChange } from './useLeaveSession';
 
 type Popup = 'cancel' | 'approve' | 'refuse' | null;
 
 /** One leave request: status, description, attachment, steps, and the changes the server allows. */
 export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
   const requestId = route.params.id as string | number;
-  const session = useLeaveSession();
-  const signOutIfRefused = useSignOutIfRefused();
   const { alerts } = usePlatform();
   const PictureViewer = usePictureViewer();
-  const showOutcome = useChangeOutcome(navigation, route.params.callBackAction);
+  const send = useSendChange(useChangeOutcome(navigation, route.params.callBackAction));
   const [detail, setDetail] = useState<LeaveDetail>(emptyLeaveDetail);
   const [period, setPeriod] = useState<Period>({});
   const [popup, setPopup] = useState<Popup>(null);
   const [reasonApprove, setReasonApprove] = useState('');
   const [reasonNotApprove, setReasonNotApprove] = useState('');
   const [modalPictureVisible, setModalPictureVisible] = useState(false);
-  const isSending = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    const { api, token } = session();
-    void api.leaveDetail(token, requestId).then((res) => {
-      // A failed load keeps the empty screen, with no buttons.
-      const read = res.ok ? readLeaveDetail(res.data) : null;
-      if (alive) signOutIfRefused(res);
-      if (read && alive) {
-        setDetail(read);
-        setPeriod(read.requested);
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, [requestId, session, signOutIfRefused]);
-
-  async function send(call: (s: ReturnType<typeof session>) => Promise<ApiResponse<unknown>>) {
-    if (isSending.current) return;
-    isSending.current = true;
-    try {
-      showOutcome(await call(session()));
-    } finally {
-      isSending.current = false;
-    }
-  }
+  useRequestDetail(
+    requestId,
+    ({ api, token }) => api.leaveDetail(token, requestId),
+    readLeaveDetail,
+    (read) => {
+      setDetail(read);
+      setPeriod(read.requested);
+    },
+  );
 
   function openApprove() {
     // Every opening starts again from the requested period.
@@ -116,81 +104,59 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
               accessibilityLabel={attachment.type === 'pdf' ? td.openPdf : td.openPicture}
               onPress={openAttachment}
             >
-              <Image
-                source={attachment.type === 'pdf' ? Images.iconpdf : { uri: attachment.path }}
-                style={styles.thumb}
-                resizeMode="contain"
-              />
+              <AttachmentThumb isPdf={attachment.type === 'pdf'} uri={attachment.path} />
             </TouchableOpacity>
           </View>
         ) : null}
         <StepsSection steps={detail.approval} />
       </ScrollView>
-      <View style={styles.buttons}>
-        {detail.isShowCancle ? <FullButton onPress={() => setPopup('cancel')}>{td.cancel}</FullButton> : null}
-        {detail.isShowApprove ? (
-          <>
-            <FullButton onPress={openApprove} styles={styles.approve}>
-              {t.approve}
-            </FullButton>
-            <FullButton onPress={() => setPopup('refuse')} styles={styles.gap}>
-              {t.refuse}
-            </FullButton>
-          </>
-        ) : null}
-      </View>
+      <DecisionButtons
+        cancelLabel={td.cancel}
+        showsCancel={detail.isShowCancle}
+        showsApprove={detail.isShowApprove}
+        onCancel={() => setPopup('cancel')}
+        onApprove={openApprove}
+        onRefuse={() => setPopup('refuse')}
+      />
       <PopupConfirm visible={popup === 'cancel'} positivePress={leaveCancel} negativePress={close}>
         <Text style={detailStyles.caption}>{td.cancelConfirm}</Text>
       </PopupConfirm>
-      <PopupConfirm visible={popup === 'approve'} positivePress={leaveApprove} negativePress={close}>
-        <Text style={detailStyles.caption}>{td.approveConfirm}</Text>
-        <TitledTextArea title={t.commentTitle} value={reasonApprove} onChangeText={setReasonApprove} />
+      <CommentPopup
+        visible={popup === 'approve'}
+        caption={td.approveConfirm}
+        comment={reasonApprove}
+        onChangeComment={setReasonApprove}
+        onConfirm={leaveApprove}
+        onClose={close}
+      >
         <Text style={detailStyles.text}>{td.periodNote}</Text>
-        <DateTimePickerField
-          title={t.fromDate}
+        <RangeFields
           mode="date"
-          value={dateText(period.dateStart)}
-          initDate={period.dateStart}
-          isLockDate={detail.isLockDate}
-          onChangeCompleted={(d) => d && setPeriod((p) => pickApproveStartDate(p, d))}
-        />
-        <DateTimePickerField
-          title={t.toDate}
-          mode="date"
-          value={dateText(period.dateEnd)}
-          initDate={period.dateEnd ?? period.dateStart}
-          minDate={period.dateStart}
-          isLockDate={detail.isLockDate}
-          onChangeCompleted={(d) => d && setPeriod((p) => ({ ...p, dateEnd: d }))}
+          start={period.dateStart}
+          end={period.dateEnd}
+          isLockStart={detail.isLockDate}
+          isLockEnd={detail.isLockDate}
+          onStart={(d) => d && setPeriod((p) => pickApproveStartDate(p, d))}
+          onEnd={(d) => d && setPeriod((p) => ({ ...p, dateEnd: d }))}
         />
         {detail.isAllDay ? null : (
-          <View style={styles.times}>
-            <View style={styles.time}>
-              <DateTimePickerField
-                title={t.fromTime}
-                mode="time"
-                value={timeText(period.timeStart)}
-                initDate={period.timeStart}
-                onChangeCompleted={(d) => d && setPeriod((p) => pickApproveStartTime(p, d))}
-              />
-            </View>
-            <View style={styles.time}>
-              <DateTimePickerField
-                title={t.toTime}
-                mode="time"
-                value={timeText(period.timeEnd)}
-                initDate={period.timeEnd ?? period.timeStart}
-                minDate={period.timeStart}
-                onChangeCompleted={(d) => d && setPeriod((p) => ({ ...p, timeEnd: d }))}
-              />
-            </View>
-          </View>
+          <RangeFields
+            mode="time"
+            start={period.timeStart}
+            end={period.timeEnd}
+            onStart={(d) => d && setPeriod((p) => pickApproveStartTime(p, d))}
+            onEnd={(d) => d && setPeriod((p) => ({ ...p, timeEnd: d }))}
+          />
         )}
-      </PopupConfirm>
-      <PopupConfirm visible={popup === 'refuse'} positivePress={leaveNotApprove} negativePress={close}>
-        <Text style={detailStyles.caption}>{td.refuseConfirm}</Text>
-        <TitledTextArea title={t.commentTitle} value={reasonNotApprove} onChangeText={setReasonNotApprove} />
-      </PopupConfirm>
+      </CommentPopup>
+      <CommentPopup
+        visible={popup === 'refuse'}
+        caption={td.refuseConfirm}
+        comment={reasonNotApprove}
+        onChangeComment={setReasonNotApprove}
+        onConfirm={leaveNotApprove}
+        onClose={close}
+      />
       {attachment?.type === 'img' && modalPictureVisible ? (
         <PictureViewer
           uri={attachment.path}
@@ -209,10 +175,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16 },
   note: { ...detailStyles.text, color: 'red', marginTop: 8 },
-  thumb: { width: 80, height: 80 },
-  buttons: { paddingBottom: 16 },
-  approve: { backgroundColor: Colors.greenCh, marginTop: 8 },
-  gap: { marginTop: 8 },
-  times: { flexDirection: 'row' },
-  time: { flex: 1, marginRight: 4 },
 });

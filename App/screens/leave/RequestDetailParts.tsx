@@ -1,7 +1,9 @@
+import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FullButton, PopupConfirm, TitledTextArea } from '../../components';
 import { iconRender } from '../../lib';
-import { Colors, Fonts } from '../../theme';
+import { Colors, Fonts, Images } from '../../theme';
 import { leaveTexts as t } from './leaveTexts';
 import { badgeColor, type StatusView, type StepView } from './requestDetail.logic';
 
@@ -57,6 +59,68 @@ export function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** An attachment's thumbnail: the PDF icon, or the picture itself. */
+export function AttachmentThumb({ isPdf, uri, label }: { isPdf: boolean; uri: string; label?: string }) {
+  return (
+    <Image
+      source={isPdf ? Images.iconpdf : { uri }}
+      style={styles.thumb}
+      resizeMode="contain"
+      accessibilityLabel={label}
+    />
+  );
+}
+
+type DecisionButtonsProps = {
+  cancelLabel: string;
+  showsCancel: boolean;
+  showsApprove: boolean;
+  onCancel: () => void;
+  onApprove: () => void;
+  onRefuse: () => void;
+};
+
+/** The buttons under a request: cancel for its owner, approve and refuse for its approver. */
+export function DecisionButtons({ cancelLabel, showsCancel, showsApprove, onCancel, onApprove, onRefuse }: DecisionButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      {showsCancel ? <FullButton onPress={onCancel}>{cancelLabel}</FullButton> : null}
+      {showsApprove ? (
+        <>
+          <FullButton onPress={onApprove} styles={styles.approve}>
+            {t.approve}
+          </FullButton>
+          <FullButton onPress={onRefuse} styles={styles.gap}>
+            {t.refuse}
+          </FullButton>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+type CommentPopupProps = {
+  visible: boolean;
+  caption: string;
+  comment: string;
+  onChangeComment: (text: string) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+  /** Laid under the comment. */
+  children?: ReactNode;
+};
+
+/** A confirmation that takes the approver's comment. */
+export function CommentPopup({ visible, caption, comment, onChangeComment, onConfirm, onClose, children }: CommentPopupProps) {
+  return (
+    <PopupConfirm visible={visible} positivePress={onConfirm} negativePress={onClose}>
+      <Text style={styles.caption}>{caption}</Text>
+      <TitledTextArea title={t.commentTitle} value={comment} onChangeText={onChangeComment} />
+      {children}
+    </PopupConfirm>
+  );
+}
+
 export const detailStyles = StyleSheet.create({
   caption: { ...Fonts.style.sukSemiBold16pt, color: Colors.black, marginTop: 8, marginBottom: 4 },
   text: { ...Fonts.style.description, color: Colors.black },
@@ -72,4 +136,8 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { ...Fonts.style.description12, color: 'white' },
   date: { ...Fonts.style.description12, color: Colors.secondaryText },
+  thumb: { width: 80, height: 80 },
+  buttons: { paddingBottom: 16 },
+  approve: { backgroundColor: Colors.greenCh, marginTop: 8 },
+  gap: { marginTop: 8 },
 });

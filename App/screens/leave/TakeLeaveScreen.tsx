@@ -142,14 +142,19 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
     </View>
   );
 
+  // Both lists stand in the same place under the same header.
+  const list = {
+    style: styles.page,
+    keyExtractor: (row: { id: string | number }, i: number) => `${i}-${row.id}`,
+    ListHeaderComponent: header,
+    refreshControl: refresh,
+  };
+
   if (showsApprovals) {
     return (
       <FlatList
-        style={styles.page}
+        {...list}
         data={approveData}
-        keyExtractor={(row, i) => `${i}-${row.id}`}
-        ListHeaderComponent={header}
-        refreshControl={refresh}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Pressable
@@ -177,11 +182,8 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
 
   return (
     <FlatList
-      style={styles.page}
+      {...list}
       data={data}
-      keyExtractor={(row, i) => `${i}-${row.id}`}
-      ListHeaderComponent={header}
-      refreshControl={refresh}
       renderItem={({ item }) => (
         // The magnifier sits beside the row's own button, not inside it: one control each.
         <View style={styles.row}>

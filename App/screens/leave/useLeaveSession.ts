@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { isForceLogout } from '../../lib';
@@ -56,4 +56,50 @@ export function useChangeOutcome(navigation: ScreenNavigation, callBackAction: u
     },
     [alerts, callBackAction, dispatch, navigation],
   );
+}
+
+type Session = ReturnType<ReturnType<typeof useLeaveSession>>;
+
+/**
+ * Loads a request's detail once per id. A failed or unreadable load keeps the empty screen, with no
+ * buttons; a refused session signs out.
+ */
+export function useRequestDetail<T>(
+  requestId: string | number,
+  load: (session: Session) => Promise<ApiResponse<unknown>>,
+  read: (data: unknown) => T | null,
+  onRead: (detail: T) => void,
+) {
+  const session = useLeaveSession();
+  const signOutIfRefused = useSignOutIfRefused();
+  const request = useEffectEvent(() => load(session()));
+  const answered = useEffectEvent((res: ApiResponse<unknown>) => {
+    signOutIfRefused(res);
+    const detail = res.ok ? read(res.data) : null;
+    if (detail) onRead(detail);
+  });
+  useEffect(() => {
+    let alive = true;
+    void request().then((res) => {
+      if (alive) answered(res);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [requestId]);
+}
+
+/** Sends one change at a time and shows its outcome; a tap while one is under way does nothing. */
+export function useSendChange(showOutcome: (res: ApiResponse<unknown>) => void) {
+  const session = useLeaveSession();
+  const isSending = useRef(false);
+  return async (call: (s: Session) => Promise<ApiResponse<unknown>>) => {
+    if (isSending.current) return;
+    isSending.current = true;
+    try {
+      showOutcome(await call(session()));
+    } finally {
+      isSending.current = false;
+    }
+  };
 }

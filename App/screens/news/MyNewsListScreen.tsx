@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type ScreenProps } from '../../navigation/useNavigation';
-import { Colors } from '../../theme';
-import { rowKey } from './NewsListScreen';
 import { NewsListItem } from './NewsListItem';
+import { NewsListPage } from './NewsListPage';
 import { buildMyRows, myItemRoute, type NewsItem, type NewsRow } from './newsList.logic';
 import { newsTexts as t } from './news.texts';
-import { SearchBox } from './SearchBox';
 import { useNewsList } from './useNewsList';
 
 /** The news the user starred and the events the user takes part in, as the server lists them. */
@@ -35,22 +32,7 @@ export function MyNewsListScreen({ navigation }: ScreenProps) {
     ) : null;
   }
 
-  return (
-    <View style={styles.page}>
-      <SearchBox value={list.searchTxt} onChangeText={list.filterData} />
-      <FlatList
-        data={list.shown}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        refreshing={list.refreshing}
-        onRefresh={list.onRefresh}
-      />
-    </View>
-  );
+  return <NewsListPage list={list} renderRow={renderRow} />;
 }
 
 export default MyNewsListScreen;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-});

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { type ScreenProps } from '../../navigation/useNavigation';
-import { Colors, Fonts } from '../../theme';
+import { Fonts } from '../../theme';
 import { EventCard } from './EventCard';
 import { NewsListItem } from './NewsListItem';
+import { NewsListPage } from './NewsListPage';
 import { buildNewsRows, type NewsItem, type NewsRow } from './newsList.logic';
 import { newsTexts as t } from './news.texts';
 import { Pager } from './Pager';
-import { SearchBox } from './SearchBox';
 import { useNewsList } from './useNewsList';
 
 /** All news of the company, with the current events in a carousel above them. */
@@ -54,28 +54,11 @@ export function NewsListScreen({ navigation }: ScreenProps) {
     }
   }
 
-  return (
-    <View style={styles.page}>
-      <SearchBox value={list.searchTxt} onChangeText={list.filterData} />
-      <FlatList
-        data={list.shown}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        refreshing={list.refreshing}
-        onRefresh={list.onRefresh}
-      />
-    </View>
-  );
-}
-
-export function rowKey(row: NewsRow, index: number): string {
-  if (row.kind === 'item') return `item-${String(row.item.id)}-${index}`;
-  return `${row.kind}-${index}`;
+  return <NewsListPage list={list} renderRow={renderRow} />;
 }
 
 export default NewsListScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   heading: { paddingHorizontal: 10, paddingTop: 12, paddingBottom: 6 },
 });

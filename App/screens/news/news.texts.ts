@@ -2,7 +2,6 @@
 export const newsTexts = Object.freeze({
   allTab: 'ทั้งหมด',
   mineTab: 'กิจกรรม/ประกาศของฉัน',
-  searchPlaceholder: 'ค้นหา...',
   joinedTag: 'เข้าร่วม',
   /** Names the star's button after its row, so each star can be told apart. */
   favorite: (isSet: boolean, name: string) => `${isSet ? 'ยกเลิกรายการโปรด' : 'เพิ่มในรายการโปรด'} ${name}`,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { SearchField } from '../../components';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { Colors, Fonts } from '../../theme';
-import { SearchBar } from './SearchBar';
 import { filterByName, readDataList, type SearchEntry } from './SearchScreen.logic';
 
 /** Picks one entry of the list its opener passes (`dataList`) and hands it to `onSelectTypeCallback`. */
@@ -21,7 +21,7 @@ export function SearchScreen({ navigation, route }: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <SearchBar value={searchText} onChangeText={setSearchText} />
+      <SearchField value={searchText} onChangeText={setSearchText} look="bordered" />
       <FlatList
         data={shownEntries}
         keyExtractor={(_entry, index) => String(index)}

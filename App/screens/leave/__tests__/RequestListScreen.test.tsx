@@ -1,16 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
-import { company, loginSuccess } from '../../../state/login/loginSlice';
-import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
+import { flush, renderScreen } from '../../../testing/screenHarness';
 import { detailRouteOf, requestRows } from '../RequestListScreen.logic';
 import { MyJobScreen, RequestedJobScreen } from '../RequestListScreen';
+import { signedInAs } from './leaveFixtures';
 
-const acme = { name: 'Acme', baseUrl: 'https://acme.example/', logo: 'company.veltraMiniLogo' };
-function signedIn(store: TestStore) {
-  store.dispatch(loginSuccess({ access_token: 'tok-1' }, 'sup1', 'p'));
-  store.dispatch(company(acme));
-}
+const signedIn = signedInAs('sup1');
 
 const items = [
   ['ลากิจ 23/12/69', { status_color: 'yellow', name: 'รออนุมัติ', type: 'leave', id: 11 }, 'เลขที่ LV-1', 'สมชาย'],

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakePictureViewer } from '../../../platform/pictureViewer/fake';
 import { PictureViewerProvider } from '../../../platform/pictureViewer/PictureViewerContext';
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
-import { company, loginSuccess } from '../../../state/login/loginSlice';
-import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
+import { flush, renderScreen } from '../../../testing/screenHarness';
 import ApproveLeaveScreen from '../ApproveLeaveScreen';
 import LeaveDetailScreen from '../LeaveDetailScreen';
 import RequestTimeDetailScreen from '../RequestTimeDetailScreen';
+import { at, pick, signedInAs, unix } from './leaveFixtures';
 
 jest.mock('../../../components/pickers/PlatformPicker', () => ({
   PlatformPicker: jest.requireActual('../../../components/pickers/AndroidPicker').AndroidPicker,
@@ -16,22 +16,8 @@ jest.mock('@react-native-community/datetimepicker', () =>
   jest.requireActual('../../../components/__tests__/fakeDateTimePicker'),
 );
 
-const acme = { name: 'Acme', baseUrl: 'https://acme.example/', logo: 'company.veltraMiniLogo' };
-function signedIn(store: TestStore) {
-  store.dispatch(loginSuccess({ access_token: 'tok-1' }, 'sup1', 'p'));
-  store.dispatch(company(acme));
-}
-const at = (day: number, hhmm: string) => {
-  const [h, m] = hhmm.split(':').map(Number);
-  return new Date(2025, 0, day, h, m, 0, 0);
-};
-const unix = (d: Date) => d.getTime() / 1000;
-
-/** Picks a value in a field through the Android dialog the field opens. */
-function pick(field: string, value: Date) {
-  fireEvent.press(screen.getAllByRole('button', { name: field }).pop()!);
-  act(() => screen.getByTestId('android-date-time-dialog').props.onValueChange({ nativeEvent: {} }, value));
-}
+const signedIn = signedInAs('sup1');
+const pickLast = (field: string, value: Date) => pick(field, value, 'last');
 
 const steps = [
   { name: 'สมชาย ใจดี', status: 'ยื่นคำขอ', status_color: '#888', date: '01/01/68' },
@@ -113,15 +99,15 @@ describe('leave detail', () => {
     const s = renderLeave(api);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'อนุมัติ' }));
-    pick('ถึงเวลา:', at(5, '10:00'));
+    pickLast('ถึงเวลา:', at(5, '10:00'));
     expect(screen.getByRole('button', { name: 'ถึงเวลา:' }).props.accessibilityValue).toEqual({ text: '10:00' });
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'อนุมัติ' }));
     expect(screen.getByRole('button', { name: 'ถึงเวลา:' }).props.accessibilityValue).toEqual({ text: '12:00' });
     fireEvent.changeText(screen.getByLabelText(/ข้อมูลเพิ่มเติม ข้อเสนอแนะ/), 'ได้');
-    pick('ตั้งแต่เวลา:', at(5, '10:00'));
-    pick('ถึงเวลา:', at(5, '11:30'));
+    pickLast('ตั้งแต่เวลา:', at(5, '10:00'));
+    pickLast('ถึงเวลา:', at(5, '11:30'));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
     expect(api.callsOf('leaveApprove')).toEqual([['tok-1', 7, 'ได้', '2025-01-05 10:00:00', '2025-01-05 11:30:00']]);
@@ -139,7 +125,7 @@ describe('leave detail', () => {
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'อนุมัติ' }));
     expect(screen.queryByRole('button', { name: 'ตั้งแต่เวลา:' })).toBeNull();
-    pick('ตั้งแต่วันที่:', at(6, '00:00'));
+    pickLast('ตั้งแต่วันที่:', at(6, '00:00'));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
     expect(api.callsOf('leaveApprove')).toEqual([]);

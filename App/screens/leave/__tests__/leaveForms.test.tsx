@@ -4,12 +4,12 @@ import { createFakePlatform } from '../../../platform/fakes';
 import { fakeFormFile } from '../../../platform/formFile/fake';
 import { fakePermissions } from '../../../platform/permissions/fake';
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
-import { company, loginSuccess } from '../../../state/login/loginSlice';
 import { getProfileSuccess, getWorkShiftRequestSuccess } from '../../../state/staff/staffSlice';
-import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
+import { flush, renderScreen } from '../../../testing/screenHarness';
 import ApproveLeaveScreen from '../ApproveLeaveScreen';
 import RequestTimeEditScreen from '../RequestTimeEditScreen';
 import TakeLeaveScreen from '../TakeLeaveScreen';
+import { at, pick, signedInAs, unix } from './leaveFixtures';
 
 jest.mock('../../../components/pickers/PlatformPicker', () => ({
   PlatformPicker: jest.requireActual('../../../components/pickers/AndroidPicker').AndroidPicker,
@@ -18,21 +18,7 @@ jest.mock('@react-native-community/datetimepicker', () =>
   jest.requireActual('../../../components/__tests__/fakeDateTimePicker'),
 );
 
-const acme = { name: 'Acme', baseUrl: 'https://acme.example/', logo: 'company.veltraMiniLogo' };
-function signedIn(store: TestStore) {
-  store.dispatch(loginSuccess({ access_token: 'tok-1' }, 'shop1', 'p'));
-  store.dispatch(company(acme));
-}
-const at = (day: number, hhmm: string) => {
-  const [h, m] = hhmm.split(':').map(Number);
-  return new Date(2025, 0, day, h, m, 0, 0);
-};
-const unix = (d: Date) => d.getTime() / 1000;
-
-function pick(field: string, value: Date) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
-  act(() => screen.getByTestId('android-date-time-dialog').props.onValueChange({ nativeEvent: {} }, value));
-}
+const signedIn = signedInAs('shop1');
 
 const types = [
   { id: 1, name: 'ลากิจ', description: 'ปีละ 6 วัน' },
@@ -60,7 +46,14 @@ function renderForm(opts: { camera?: 'authorized' | 'denied' } = {}) {
     const [, params] = s.navigation.navigated().at(-1)!;
     act(() => (params as { onSelectTypeCallback: (e: unknown) => void }).onSelectTypeCallback(types.find((t) => t.name === name)));
   };
-  return { ...s, api, platform, callBackAction, chooseType };
+  /** ลากิจ on the 6th, all day; the end is picked after the answer to the start. */
+  const chooseOneDay = async () => {
+    chooseType('ลากิจ');
+    pick('ตั้งแต่วันที่:', at(6, '00:00'));
+    await flush();
+    pick('ถึงวันที่:', at(6, '00:00'));
+  };
+  return { ...s, api, platform, callBackAction, chooseType, chooseOneDay };
 }
 
 const valueOf = (name: string) => screen.getByRole('button', { name }).props.accessibilityValue?.text;
@@ -96,10 +89,7 @@ describe('leave form', () => {
   it('a library photo is resized to 800 x 800 JPEG 70 and sent as the first part', async () => {
     const s = renderForm();
     await flush();
-    s.chooseType('ลากิจ');
-    pick('ตั้งแต่วันที่:', at(6, '00:00'));
-    await flush();
-    pick('ถึงวันที่:', at(6, '00:00'));
+    await s.chooseOneDay();
     s.platform.imagePicker.next({ uri: 'file:///big.jpg', type: 'image/jpeg', name: 'big.jpg' });
     fireEvent.press(screen.getByRole('button', { name: 'แนบไฟล์' }));
     expect(s.platform.actionSheet.last?.options).toEqual(['แนบรูปภาพ', 'ถ่ายรูปจากกล้อง', 'แนบไฟล์ PDF']);
@@ -140,10 +130,7 @@ describe('leave form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'แนบไฟล์' }));
     act(() => s.platform.actionSheet.pick('แนบรูปภาพ'));
     await flush();
-    s.chooseType('ลากิจ');
-    pick('ตั้งแต่วันที่:', at(6, '00:00'));
-    await flush();
-    pick('ถึงวันที่:', at(6, '00:00'));
+    await s.chooseOneDay();
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
@@ -184,10 +171,7 @@ describe('leave form', () => {
     const s = renderForm();
     s.api.respond('sendLeave', failAnswer(422, { message: 'คุณมีคำขอลาในช่วงเวลานี้อยู่แล้ว' }) as never);
     await flush();
-    s.chooseType('ลากิจ');
-    pick('ตั้งแต่วันที่:', at(6, '00:00'));
-    await flush();
-    pick('ถึงวันที่:', at(6, '00:00'));
+    await s.chooseOneDay();
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();

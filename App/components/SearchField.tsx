@@ -1,48 +1,49 @@
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, Images } from '../../theme';
-import { searchBarHeight } from './SearchBarHeight';
-import { searchScreenTexts as t } from './SearchScreen.texts';
+import { Colors, Images } from '../theme';
+import { searchFieldHeight } from './searchFieldHeight';
+import { componentTexts } from './texts';
 
-export type SearchBarProps = {
+export type SearchFieldProps = {
   value: string;
   /** Called with the whole new text at every edit. */
   onChangeText: (text: string) => void;
+  /** 'bordered': a white box with square corners; 'rounded': a grey pill. */
+  look: 'bordered' | 'rounded';
 };
 
-/** A bordered search line; the caller keeps the text. */
-export function SearchBar({ value, onChangeText }: SearchBarProps) {
+/** The glass and a one-line field; the caller keeps the text. */
+export function SearchField({ value, onChangeText, look }: SearchFieldProps) {
+  const isRounded = look === 'rounded';
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, isRounded ? styles.rounded : styles.bordered]}>
       <Image source={Images.iconSearch} style={styles.glyph} accessibilityIgnoresInvertColors />
       <TextInput
-        accessibilityLabel={t.searchPlaceholder}
+        accessibilityLabel={componentTexts.search}
         value={value}
         onChangeText={onChangeText}
-        placeholder={t.searchPlaceholder}
+        placeholder={componentTexts.search}
         underlineColorAndroid="transparent"
         autoCorrect={false}
         autoCapitalize="none"
+        numberOfLines={isRounded ? 1 : undefined}
         style={styles.field}
       />
     </View>
   );
 }
 
-export default SearchBar;
-
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: searchBarHeight,
     margin: 8,
     paddingHorizontal: 8,
-    backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.separateLine,
-    borderRadius: 2,
   },
+  bordered: { height: searchFieldHeight, backgroundColor: Colors.white, borderRadius: 2 },
+  rounded: { height: 36, backgroundColor: Colors.lightGrey, borderRadius: 18 },
   glyph: { width: 16, height: 16, tintColor: Colors.searchIcon, marginRight: 8 },
   field: { flex: 1, height: '100%', paddingVertical: 0, color: Colors.black },
 });

@@ -1,0 +1,2 @@
+/** Android's taller bordered search field. */
+export const searchFieldHeight = 40;

@@ -1,2 +1,0 @@
-/** Android's taller search box. */
-export const searchBarHeight = 40;

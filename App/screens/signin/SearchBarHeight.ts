@@ -1,2 +1,0 @@
-/** Height of the search box on iOS and the web. */
-export const searchBarHeight = 35;

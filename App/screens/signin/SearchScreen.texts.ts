@@ -1,4 +1,0 @@
-/** Texts of the selection list, verbatim. */
-export const searchScreenTexts = {
-  searchPlaceholder: 'ค้นหา...',
-} as const;
