@@ -182,6 +182,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         locationAlwaysPermission: false,
         locationAlwaysAndWhenInUsePermission: false,
         motionUsagePermission: false,
+        isAndroidBackgroundLocationEnabled: false,
       },
     ],
     [
