@@ -48,9 +48,7 @@ export function buildVersion(version: string): BuildVersion {
 // A production build (DAYLEDGER_ENV=production) takes every setting from its
 // environment; any other build falls back to config/development.env.
 const isProductionBuild = process.env.DAYLEDGER_ENV === 'production';
-const devDefaults = isProductionBuild
-  ? {}
-  : readEnvFile(path.join(__dirname, 'config', 'development.env'));
+const devDefaults = isProductionBuild ? {} : readEnvFile(path.join(__dirname, 'config', 'development.env'));
 
 function setting(name: string): string {
   const value = process.env[name] ?? devDefaults[name];
@@ -105,7 +103,9 @@ const blockedPermissions = [
  */
 const withoutDevLauncherKeys: ConfigPlugin = (config) =>
   withInfoPlist(config, (mod) => {
-    const services = (mod.modResults.NSBonjourServices as string[] | undefined)?.filter((s) => s !== '_expo._tcp');
+    const services = (mod.modResults.NSBonjourServices as string[] | undefined)?.filter(
+      (s) => s !== '_expo._tcp',
+    );
     if (services?.length) mod.modResults.NSBonjourServices = services;
     else delete mod.modResults.NSBonjourServices;
     delete mod.modResults.NSLocalNetworkUsageDescription;
@@ -116,7 +116,12 @@ const origin = setting('DAYLEDGER_SERVER_ORIGIN').replace(/\/+$/, '');
 const companyUrl = (envName: string, slug: string) =>
   process.env[envName] ?? (isProductionBuild ? setting(envName) : `${origin}/c/${slug}/`);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const app = appConfig(config);
+  return isDevelopmentClient ? app : withoutDevLauncherKeys(app);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Dayledger',
   slug: 'veltramini',
@@ -160,7 +165,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions,
   },
-  web: { bundler: 'metro', output: 'single', name: 'Dayledger', lang: 'th', favicon: './assets/favicon.png', themeColor: brandRed },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Dayledger',
+    lang: 'th',
+    favicon: './assets/favicon.png',
+    themeColor: brandRed,
+  },
   plugins: [
     ['expo-secure-store', { faceIDPermission: purposes.faceId }],
     'expo-font',
@@ -187,11 +199,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
     ],
     // Only the development client talks to the reference server over plain http.
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentClient } }],
-    ...(isDevelopmentClient ? [] : [withoutDevLauncherKeys]),
   ],
   extra: {
     dayledger: {
@@ -209,8 +225,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       oauthClientId: setting('DAYLEDGER_OAUTH_CLIENT_ID'),
       oauthClientSecret: setting('DAYLEDGER_OAUTH_CLIENT_SECRET'),
       crashReporterKey: setting('DAYLEDGER_CRASH_REPORTER_KEY'),
-      faceApiEndpoint: process.env.DAYLEDGER_FACE_ENDPOINT ?? (isProductionBuild ? setting('DAYLEDGER_FACE_ENDPOINT') : `${origin}/face/v1.0/`),
-      privacyPolicyUrl: process.env.DAYLEDGER_PRIVACY_URL ?? (isProductionBuild ? setting('DAYLEDGER_PRIVACY_URL') : `${origin}/privacy`),
+      faceApiEndpoint:
+        process.env.DAYLEDGER_FACE_ENDPOINT ??
+        (isProductionBuild ? setting('DAYLEDGER_FACE_ENDPOINT') : `${origin}/face/v1.0/`),
+      privacyPolicyUrl:
+        process.env.DAYLEDGER_PRIVACY_URL ??
+        (isProductionBuild ? setting('DAYLEDGER_PRIVACY_URL') : `${origin}/privacy`),
       qrIpAddress: setting('DAYLEDGER_QR_IP_ADDRESS'),
       mapDefaultPoint: {
         latitude: Number(setting('DAYLEDGER_MAP_DEFAULT_LAT')),

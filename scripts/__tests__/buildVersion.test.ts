@@ -22,7 +22,10 @@ describe('store numbers from the one version', () => {
 
   it('every later release gets a larger number', () => {
     const codes = ['1.9.999', '1.10.0', '1.22.0', '1.22.1', '2.0.0'].map((v) => buildVersion(v).versionCode);
-    assert.deepEqual([...codes].sort((a, b) => a - b), codes);
+    assert.deepEqual(
+      [...codes].sort((a, b) => a - b),
+      codes,
+    );
     assert.equal(new Set(codes).size, codes.length);
   });
 
@@ -34,7 +37,9 @@ describe('store numbers from the one version', () => {
     const root = path.resolve(__dirname, '../..');
     const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
     // Read as text: the module needs React Native to load.
-    const shown = /version: '([^']+)'/.exec(readFileSync(path.join(root, 'App/config/buildInfo.ts'), 'utf8'))?.[1];
+    const shown = /version: '([^']+)'/.exec(
+      readFileSync(path.join(root, 'App/config/buildInfo.ts'), 'utf8'),
+    )?.[1];
     assert.equal(shown, version.split('.').slice(0, 2).join('.'));
   });
 });

@@ -14,14 +14,28 @@ function config(profile: string, env: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('DAYLEDGER_')));
   const run = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '-e', 'const c = require("./app.config.ts").default({ config: {} }); process.stdout.write(JSON.stringify(c))'],
-    { cwd: root, encoding: 'utf8', env: { ...clean, ...eas.build[profile].env, ...env, EAS_BUILD_PROFILE: profile } },
+    [
+      '--import',
+      'tsx',
+      '-e',
+      'const c = require("./app.config.ts").default({ config: {} }); process.stdout.write(JSON.stringify(c))',
+    ],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...clean, ...eas.build[profile].env, ...env, EAS_BUILD_PROFILE: profile },
+    },
   );
-  return { ok: run.status === 0, config: run.status === 0 ? JSON.parse(run.stdout) : null, error: run.stderr };
+  return {
+    ok: run.status === 0,
+    config: run.status === 0 ? JSON.parse(run.stdout) : null,
+    error: run.stderr,
+  };
 }
 
 describe('build profiles', () => {
-  it('has the three profiles', () => assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']));
+  it('has the three profiles', () =>
+    assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']));
 
   for (const profile of ['preview', 'production']) {
     it(`${profile} takes its settings from its environment and refuses to build without them`, () => {
@@ -31,7 +45,10 @@ describe('build profiles', () => {
       const full = config(profile, PRODUCTION_ENV);
       assert.equal(full.ok, true, full.error);
       assert.equal(full.config.extra.dayledger.isProductionBuild, true);
-      assert.equal(full.config.extra.dayledger.oauthClientSecret, PRODUCTION_ENV.DAYLEDGER_OAUTH_CLIENT_SECRET);
+      assert.equal(
+        full.config.extra.dayledger.oauthClientSecret,
+        PRODUCTION_ENV.DAYLEDGER_OAUTH_CLIENT_SECRET,
+      );
     });
   }
 
@@ -40,6 +57,9 @@ describe('build profiles', () => {
     const dev = config('development', {});
     assert.equal(dev.ok, true, dev.error);
     assert.equal(dev.config.extra.dayledger.isProductionBuild, false);
-    assert.match(dev.config.extra.dayledger.companyBaseUrls.veltraMini, /^http:\/\/127\.0\.0\.1:\d+\/c\/veltra-mini\/$/);
+    assert.match(
+      dev.config.extra.dayledger.companyBaseUrls.veltraMini,
+      /^http:\/\/127\.0\.0\.1:\d+\/c\/veltra-mini\/$/,
+    );
   });
 });

@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 import { nativeDrift, projectDrift } from '../versions/nativeDrift';
 
 const bundled = { 'expo-camera': '~57.0.6', 'expo-location': '~57.0.24', 'react-native-svg': '15.15.4' };
-const exception = { 'expo-location': { pinned: '57.0.23', expoWants: '~57.0.24', reason: 'not in the registry' } };
+const exception = {
+  'expo-location': { pinned: '57.0.23', expoWants: '~57.0.24', reason: 'not in the registry' },
+};
 
 describe('native module versions against the Expo SDK', () => {
   it('the project has no drift', () => assert.deepEqual(projectDrift(), []));
@@ -23,9 +25,16 @@ describe('native module versions against the Expo SDK', () => {
   ];
   for (const [name, declared, exceptions, problems] of cases) {
     it(`${name}: ${problems} problem(s)`, () =>
-      assert.equal(nativeDrift(declared, bundled, exceptions).length, problems, nativeDrift(declared, bundled, exceptions).join('\n')));
+      assert.equal(
+        nativeDrift(declared, bundled, exceptions).length,
+        problems,
+        nativeDrift(declared, bundled, exceptions).join('\n'),
+      ));
   }
 
   it('Expo moving its range past an exception counts as drift', () =>
-    assert.equal(nativeDrift({ 'expo-location': '57.0.23' }, { 'expo-location': '~57.0.25' }, exception).length, 1));
+    assert.equal(
+      nativeDrift({ 'expo-location': '57.0.23' }, { 'expo-location': '~57.0.25' }, exception).length,
+      1,
+    ));
 });

@@ -39,13 +39,22 @@ const BLOCKED = [
 ].map((p) => P + p);
 
 /** Install-time permissions libraries merge in at build time; the user is never asked for them. */
-const LIBRARY_NORMAL = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED', 'DOWNLOAD_WITHOUT_NOTIFICATION'].map(
-  (p) => P + p,
-);
+const LIBRARY_NORMAL = [
+  'ACCESS_NETWORK_STATE',
+  'ACCESS_WIFI_STATE',
+  'WAKE_LOCK',
+  'RECEIVE_BOOT_COMPLETED',
+  'DOWNLOAD_WITHOUT_NOTIFICATION',
+].map((p) => P + p);
 
 /** iOS purpose keys per build; each text must be Thai and our own. */
 const IOS_PURPOSES: Record<Profile, string[]> = {
-  production: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSFaceIDUsageDescription'],
+  production: [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    'NSFaceIDUsageDescription',
+  ],
   development: [
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
@@ -78,7 +87,8 @@ const dirs = {} as Record<Profile, string>;
 
 const read = (profile: Profile, file: string) => readFileSync(path.join(dirs[profile], file), 'utf8');
 const manifest = (profile: Profile) => read(profile, 'android/app/src/main/AndroidManifest.xml');
-const infoPlist = (profile: Profile) => plist.parse(read(profile, 'ios/Dayledger/Info.plist')) as Record<string, unknown>;
+const infoPlist = (profile: Profile) =>
+  plist.parse(read(profile, 'ios/Dayledger/Info.plist')) as Record<string, unknown>;
 
 function permissions(xml: string): { requested: string[]; removed: string[] } {
   const requested: string[] = [];
@@ -94,7 +104,11 @@ function permissions(xml: string): { requested: string[]; removed: string[] } {
 function png(file: string): { width: number; height: number; alpha: boolean } {
   const head = readFileSync(file).subarray(0, 26);
   assert.equal(head.toString('latin1', 1, 4), 'PNG', `${file} is not a PNG`);
-  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20), alpha: head[25] === 4 || head[25] === 6 };
+  return {
+    width: head.readUInt32BE(16),
+    height: head.readUInt32BE(20),
+    alpha: head[25] === 4 || head[25] === 6,
+  };
 }
 
 /** Permissions in the Android manifests of the installed libraries (merged in by Gradle). */
@@ -116,7 +130,9 @@ function libraryPermissions(): Map<string, string[]> {
   };
   for (const pkg of packages) {
     for (const file of walk(path.join(nm, pkg, 'android'), 0)) {
-      for (const [, name] of readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      for (const [, name] of readFileSync(file, 'utf8').matchAll(
+        /<uses-permission[^>]*android:name="([^"]+)"/g,
+      )) {
         found.set(name, [...(found.get(name) ?? []), pkg]);
       }
     }
@@ -127,7 +143,8 @@ function libraryPermissions(): Map<string, string[]> {
 before(() => {
   out = mkdtempSync(path.join(tmpdir(), 'dayledger-prebuild-'));
   template = templateTarball();
-  for (const profile of ['development', 'production'] as const) dirs[profile] = prebuild(profile, out, template);
+  for (const profile of ['development', 'production'] as const)
+    dirs[profile] = prebuild(profile, out, template);
   execFileSync('mkdir', [path.join(out, 'template')]);
   execFileSync('tar', ['xzf', template, '-C', path.join(out, 'template')]);
 });
@@ -202,7 +219,13 @@ describe('artwork', () => {
 
   it('the launcher icon, its adaptive layers and the notification icon exist in every density', () => {
     for (const d of DENSITIES) {
-      for (const layer of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background', 'ic_launcher_monochrome']) {
+      for (const layer of [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_background',
+        'ic_launcher_monochrome',
+      ]) {
         assert.ok(existsSync(res('production', `mipmap-${d}/${layer}.webp`)), `mipmap-${d}/${layer}.webp`);
       }
       const icon = png(res('production', `drawable-${d}/notification_icon.png`));
@@ -210,11 +233,16 @@ describe('artwork', () => {
       assert.ok(existsSync(res('production', `drawable-${d}/splashscreen_logo.png`)));
     }
     const adaptive = read('production', 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
-    for (const layer of ['background', 'foreground', 'monochrome']) assert.match(adaptive, new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"`));
+    for (const layer of ['background', 'foreground', 'monochrome'])
+      assert.match(adaptive, new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"`));
   });
 
   it('no picture is still the template default', () => {
-    for (const file of [`mipmap-xxxhdpi/ic_launcher.webp`, `mipmap-xxxhdpi/ic_launcher_round.webp`, `drawable-xxxhdpi/splashscreen_logo.png`]) {
+    for (const file of [
+      `mipmap-xxxhdpi/ic_launcher.webp`,
+      `mipmap-xxxhdpi/ic_launcher_round.webp`,
+      `drawable-xxxhdpi/splashscreen_logo.png`,
+    ]) {
       const ours = readFileSync(res('production', file));
       const theirs = readFileSync(path.join(out, 'template/package/android/app/src/main/res', file));
       assert.ok(!ours.equals(theirs), `${file} is the template default`);
@@ -225,14 +253,22 @@ describe('artwork', () => {
     const colors = read('production', 'android/app/src/main/res/values/colors.xml');
     assert.match(colors, /name="notification_icon_color">#ff0200</);
     assert.match(colors, /name="splashscreen_background">#ffffff</);
-    assert.match(manifest('production'), /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    assert.match(
+      manifest('production'),
+      /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
     assert.match(manifest('production'), /android:theme="@style\/Theme\.App\.SplashScreen"/);
   });
 
   it('iOS: a 1024 icon without alpha, and the splash logo in three scales', () => {
     const assets = path.join(dirs.production, 'ios/Dayledger/Images.xcassets');
-    assert.deepEqual(png(path.join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png')), { width: 1024, height: 1024, alpha: false });
-    for (const scale of ['', '@2x', '@3x']) assert.ok(existsSync(path.join(assets, `SplashScreenLogo.imageset/image${scale}.png`)));
+    assert.deepEqual(png(path.join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png')), {
+      width: 1024,
+      height: 1024,
+      alpha: false,
+    });
+    for (const scale of ['', '@2x', '@3x'])
+      assert.ok(existsSync(path.join(assets, `SplashScreenLogo.imageset/image${scale}.png`)));
     assert.equal(infoPlist('production').UILaunchStoryboardName, 'SplashScreen');
   });
 });
@@ -240,7 +276,9 @@ describe('artwork', () => {
 describe('identity', () => {
   it('the scheme opens the app on both platforms', () => {
     assert.match(manifest('production'), /<data android:scheme="veltramini"\/>/);
-    const schemes = (infoPlist('production').CFBundleURLTypes as Array<{ CFBundleURLSchemes: string[] }>).flatMap((t) => t.CFBundleURLSchemes);
+    const schemes = (
+      infoPlist('production').CFBundleURLTypes as Array<{ CFBundleURLSchemes: string[] }>
+    ).flatMap((t) => t.CFBundleURLSchemes);
     assert.ok(schemes.includes('veltramini'), schemes.join());
   });
 

@@ -15,7 +15,14 @@ const root = path.resolve(__dirname, '../..');
 export const TEMPLATE = { name: 'expo-template-bare-minimum', version: '57.0.28' };
 
 /** What `expo prebuild` reads; the app's source is not needed to make the native projects. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'config', 'assets', 'babel.config.js', 'tsconfig.json'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'config',
+  'assets',
+  'babel.config.js',
+  'tsconfig.json',
+];
 
 /** Settings of a production build: https everywhere, as a company's build would set them. */
 export const PRODUCTION_ENV: Record<string, string> = {
@@ -51,14 +58,20 @@ function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = 
 
 /** The template tarball, packed from the registry once and kept in the cache. */
 export function templateTarball(cacheDir = path.join(tmpdir(), 'dayledger-prebuild-template')): string {
-  const expoMajor = JSON.parse(readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8')).version.split('.')[0];
+  const expoMajor = JSON.parse(
+    readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version.split('.')[0];
   if (TEMPLATE.version.split('.')[0] !== expoMajor) {
     throw new Error(`${TEMPLATE.name}@${TEMPLATE.version} does not belong to Expo SDK ${expoMajor}`);
   }
   const file = path.join(cacheDir, `${TEMPLATE.name}-${TEMPLATE.version}.tgz`);
   if (!existsSync(file)) {
     mkdirSync(cacheDir, { recursive: true });
-    run('npm', ['pack', `${TEMPLATE.name}@${TEMPLATE.version}`, '--pack-destination', cacheDir, '--silent'], cacheDir);
+    run(
+      'npm',
+      ['pack', `${TEMPLATE.name}@${TEMPLATE.version}`, '--pack-destination', cacheDir, '--silent'],
+      cacheDir,
+    );
   }
   return file;
 }
@@ -71,9 +84,9 @@ export function prebuild(profile: Profile, out: string, template = templateTarba
   for (const name of PROJECT_FILES) cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   // The profile's settings only: none of the caller's DAYLEDGER_ settings leak in.
-  const env: NodeJS.ProcessEnv = Object.fromEntries(
+  const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !k.startsWith('DAYLEDGER_') && k !== 'EAS_BUILD_PROFILE'),
-  );
+  ) as NodeJS.ProcessEnv;
   Object.assign(env, PROFILES[profile], { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' });
   run(
     path.join(root, 'node_modules/.bin/expo'),

@@ -40,7 +40,8 @@ export function nativeDrift(
     if (exception && exception.pinned === range && exception.expoWants === wanted) continue;
     const within = semver.validRange(range) !== null && semver.subset(range, wanted);
     if (!within) problems.push(`${name}: package.json has ${range}, Expo SDK wants ${wanted}`);
-    else if (exception) problems.push(`${name}: the exception for ${exception.pinned} no longer applies; drop it`);
+    else if (exception)
+      problems.push(`${name}: the exception for ${exception.pinned} no longer applies; drop it`);
   }
   for (const name of Object.keys(exceptions)) {
     if (!(name in declared)) problems.push(`${name}: an exception for a module that is not a dependency`);
@@ -50,6 +51,8 @@ export function nativeDrift(
 
 export function projectDrift(root = path.resolve(__dirname, '../..')): string[] {
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const bundled = JSON.parse(readFileSync(path.join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'));
+  const bundled = JSON.parse(
+    readFileSync(path.join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'),
+  );
   return nativeDrift({ ...pkg.dependencies, ...pkg.devDependencies }, bundled);
 }
