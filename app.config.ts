@@ -48,7 +48,9 @@ export function buildVersion(version: string): BuildVersion {
 // A production build (DAYLEDGER_ENV=production) takes every setting from its
 // environment; any other build falls back to config/development.env.
 const isProductionBuild = process.env.DAYLEDGER_ENV === 'production';
-const devDefaults = isProductionBuild ? {} : readEnvFile(path.join(__dirname, 'config', 'development.env'));
+const devDefaults = isProductionBuild
+  ? {}
+  : readEnvFile(path.join(__dirname, 'config', 'development.env'));
 
 function setting(name: string): string {
   const value = process.env[name] ?? devDefaults[name];
@@ -225,12 +227,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       oauthClientId: setting('DAYLEDGER_OAUTH_CLIENT_ID'),
       oauthClientSecret: setting('DAYLEDGER_OAUTH_CLIENT_SECRET'),
       crashReporterKey: setting('DAYLEDGER_CRASH_REPORTER_KEY'),
-      faceApiEndpoint:
-        process.env.DAYLEDGER_FACE_ENDPOINT ??
-        (isProductionBuild ? setting('DAYLEDGER_FACE_ENDPOINT') : `${origin}/face/v1.0/`),
-      privacyPolicyUrl:
-        process.env.DAYLEDGER_PRIVACY_URL ??
-        (isProductionBuild ? setting('DAYLEDGER_PRIVACY_URL') : `${origin}/privacy`),
+      faceApiEndpoint: process.env.DAYLEDGER_FACE_ENDPOINT ?? (isProductionBuild ? setting('DAYLEDGER_FACE_ENDPOINT') : `${origin}/face/v1.0/`),
+      privacyPolicyUrl: process.env.DAYLEDGER_PRIVACY_URL ?? (isProductionBuild ? setting('DAYLEDGER_PRIVACY_URL') : `${origin}/privacy`),
       qrIpAddress: setting('DAYLEDGER_QR_IP_ADDRESS'),
       mapDefaultPoint: {
         latitude: Number(setting('DAYLEDGER_MAP_DEFAULT_LAT')),
