@@ -133,6 +133,49 @@ describe('shop scanner', () => {
   });
 });
 
+describe('shop device sign-in', () => {
+  let s: TestServer;
+  beforeEach(async () => (s = await startServer({ loginRateLimit: { max: 3, timeWindowMs: 60_000 } })));
+  afterEach(() => s.close());
+
+  const signIn = (username: string, password: string, from: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/c/veltra-mini/shop/api/login',
+      remoteAddress: from,
+      payload: { username, password },
+    });
+
+  it('locks the device name after its failures from any address, doubling the lock', async () => {
+    for (const from of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
+      assert.equal((await signIn('store1', 'wrong', from)).statusCode, 401);
+    const locked = await signIn('store1', 'demo1234', '10.0.0.4');
+    assert.equal(locked.statusCode, 429, 'the right password waits too');
+    assert.equal(locked.headers['retry-after'], '60');
+    assert.equal(locked.json().token, undefined);
+    assert.equal((await signIn('STORE1', 'demo1234', '10.0.0.5')).statusCode, 429, 'any case');
+    // The employees' accounts and the other companies' devices are counted apart.
+    assert.equal((await s.login('shop1')).token_type, 'Bearer');
+    const quillan = await s.call('POST', '/c/quillan/shop/api/login', {
+      json: { username: 'store1', password: 'demo1234' },
+    });
+    assert.equal(quillan.status, 200);
+
+    s.clock.advance(60);
+    assert.equal((await signIn('store1', 'wrong', '10.0.0.6')).statusCode, 401);
+    s.clock.advance(60);
+    assert.equal((await signIn('store1', 'demo1234', '10.0.0.7')).statusCode, 429, 'twice as long');
+    s.clock.advance(60);
+    assert.equal((await signIn('store1', 'demo1234', '10.0.0.8')).statusCode, 200);
+    assert.equal((await signIn('store1', 'wrong', '10.0.0.9')).statusCode, 401, 'a success starts over');
+  });
+
+  it('an employee named like the device keeps their own count', async () => {
+    for (let i = 0; i < 3; i++) await signIn('shop1', 'wrong', '10.0.0.1');
+    assert.equal((await s.login('shop1')).token_type, 'Bearer');
+  });
+});
+
 describe('map tiles', () => {
   let s: TestServer;
   beforeEach(async () => (s = await startServer()));
