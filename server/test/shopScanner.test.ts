@@ -254,6 +254,14 @@ describe('shop device sign-in', () => {
     assert.equal((await signIn('store1', 'wrong', '10.0.0.9')).statusCode, 401, 'a success starts over');
   });
 
+  it('seeds every device account with its own salt, so one cracked hash opens no other', async () => {
+    const rows = s.db.prepare('SELECT password_hash FROM shop_devices').all() as { password_hash: string }[];
+    assert.equal(rows.length, 5);
+    const salts = rows.map((r) => r.password_hash.split('$')[4]);
+    assert.equal(new Set(salts).size, 5);
+    assert.equal(new Set(rows.map((r) => r.password_hash)).size, 5);
+  });
+
   it('an employee named like the device keeps their own count', async () => {
     for (let i = 0; i < 3; i++) await signIn('shop1', 'wrong', '10.0.0.1');
     assert.equal((await s.login('shop1')).token_type, 'Bearer');
