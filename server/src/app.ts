@@ -74,6 +74,7 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   tokenPerAddress: { max: 60, timeWindowMs: 60_000 },
   resetPerAddress: { max: 10, timeWindowMs: 15 * 60_000 },
   resetPerUser: { max: 3, windowSeconds: 3600 },
+  resetUnknownPerCompany: { max: 50, windowSeconds: 15 * 60 },
 };
 
 /** Builds the reference server: the five companies, the face double and (when asked) test control. */

@@ -31,6 +31,8 @@ export type RequestLimits = {
   tokenPerAddress: { max: number; timeWindowMs: number };
   resetPerAddress: { max: number; timeWindowMs: number };
   resetPerUser: { max: number; windowSeconds: number };
+  /** Reset requests for unknown e-mails per company, whatever the address: a bound on guessing. */
+  resetUnknownPerCompany: { max: number; windowSeconds: number };
 };
 
 export type CompanyContext = AppContext & { company: Company };
