@@ -359,7 +359,14 @@ describe('the web app beside the API', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'dayledger-web-'));
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Dayledger</title>');
     writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
-    s = await startServer({ webDir: dir });
+    s = await startServer({
+      webDir: dir,
+      webAppAddresses: {
+        companies: ['https://hr.example/c/veltra-mini/', 'https://other.example:8443/c/quillan/'],
+        face: ['https://face.example/face/v1.0/'],
+        tiles: ['https://tiles.example/{z}/{x}/{y}.png'],
+      },
+    });
   });
   after(async () => {
     await s.close();
@@ -377,7 +384,7 @@ describe('the web app beside the API', () => {
     assert.equal((await page('/../package.json')).body.includes('"name"'), false);
   });
 
-  it('serves the web app unframeable, with its own scripts only; server pages framed only by the app', async () => {
+  it('serves the web app unframeable, its own scripts only, requests only to its build; server pages framed only by the app', async () => {
     for (const url of ['/', '/some/deep/route', '/app.js']) {
       const r = await s.app.inject({ url });
       assert.match(String(r.headers['content-security-policy']), /script-src 'self'/, url);
@@ -388,6 +395,29 @@ describe('the web app beside the API', () => {
         url,
       );
     }
+    const directives = new Map(
+      String((await s.app.inject({ url: '/' })).headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+    assert.deepEqual(directives.get('default-src'), ["'self'"]);
+    assert.deepEqual(directives.get('connect-src'), [
+      "'self'",
+      'https://hr.example',
+      'https://other.example:8443',
+      'https://face.example',
+      'blob:',
+      'data:',
+    ]);
+    assert.deepEqual(directives.get('img-src'), [
+      "'self'",
+      'https://hr.example',
+      'https://other.example:8443',
+      'https://tiles.example',
+      'data:',
+      'blob:',
+    ]);
     for (const url of ['/privacy', '/c/veltra-mini/terms', '/c/veltra-mini/web/jwt/payroll']) {
       const policy = String((await s.app.inject({ url })).headers['content-security-policy']);
       assert.match(policy, /default-src 'none'/, url);
