@@ -19,7 +19,14 @@ export default defineConfig({
     timezoneId: 'Asia/Bangkok',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {
@@ -31,6 +38,8 @@ export default defineConfig({
       PORT: String(E2E_PORT),
       DAYLEDGER_TEST_CONTROL: '1',
       DAYLEDGER_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist-e2e',
+      // The origin the journeys' build is exported with: the served app's policy names its addresses.
+      DAYLEDGER_SERVER_ORIGIN: `http://127.0.0.1:${E2E_PORT}`,
       DAYLEDGER_DATA_DIR: `server/data/e2e-${E2E_PORT}`,
     },
   },

@@ -188,6 +188,37 @@ describe('profile, password and device', () => {
     }
   });
 
+  it('limits the unknown e-mails a company is asked for, whatever the address', async () => {
+    const r = await startServer({
+      requestLimits: { resetUnknownPerCompany: { max: 3, windowSeconds: 900 } },
+    });
+    try {
+      let from = 0;
+      const ask = async (email: string, company = MINI) =>
+        (
+          await r.app.inject({
+            method: 'POST',
+            url: `/c/${company}/api/password/create`,
+            remoteAddress: `10.2.0.${++from}`,
+            payload: { email },
+          })
+        ).statusCode;
+      for (let i = 0; i < 3; i++) assert.equal(await ask(`guess${i}@veltramini.co.th`), 422);
+      assert.equal(await ask('guess3@veltramini.co.th'), 429);
+      assert.equal(
+        await ask('office1@veltramini.co.th'),
+        429,
+        'a known one waits too, or it would stand out',
+      );
+      assert.equal(await ask('guess@quillan.co.th', 'quillan'), 422, 'another company counts apart');
+      r.clock.advance(900);
+      assert.equal(await ask('office1@veltramini.co.th'), 200, 'a new window');
+      assert.equal(await ask('guess4@veltramini.co.th'), 422);
+    } finally {
+      await r.close();
+    }
+  });
+
   it('stores the device token, an empty one too', async () => {
     const send = (token: string) =>
       s.call('POST', 'api/update-device-token', {
@@ -212,7 +243,7 @@ describe('terms, status and version', () => {
     assert.deepEqual((await s.call('GET', 'api/terms', { token: office })).body, {
       user_term_version: '1',
       server_term_version: '2',
-      term_link: 'http://localhost:80/c/veltra-mini/terms',
+      term_link: 'http://127.0.0.1:80/c/veltra-mini/terms',
     });
     const accept = async (version: unknown) =>
       (

@@ -409,4 +409,18 @@ describe('ending sessions', () => {
     });
     assert.deepEqual([wrongClient.status, wrongClient.body.error], [401, 'invalid_client']);
   });
+
+  it('names what is wrong with the token parameter: missing, or too long', async () => {
+    const client = { client_id: CLIENT.id, client_secret: CLIENT.secret };
+    for (const [token, description] of [
+      [undefined, 'The request is missing a required parameter: token.'],
+      ['', 'The request is missing a required parameter: token.'],
+      ['t'.repeat(513), 'The token parameter is too long (at most 512 characters).'],
+    ] as const) {
+      const r = await revoke(token === undefined ? client : { ...client, token });
+      assert.equal(r.status, 400);
+      assert.deepEqual([r.body.error, r.body.error_description], ['invalid_request', description]);
+    }
+    assert.equal((await revoke({ ...client, token: 't'.repeat(512) })).status, 200);
+  });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { FullButton } from '../../components/FullButton';
+import { settings } from '../../config/settings';
 import { text } from '../../lib/answers';
 import { logger } from '../../lib/logger';
 import { isForceLogout } from '../../lib/serverResponse';
@@ -13,8 +14,9 @@ import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { stopLoading } from '../../state/sys/sysSlice';
 import { Fonts, Images } from '../../theme';
+import { pageHeaders } from '../more/WebViewScreen.logic';
 import { resolveNextOnboardingStep } from './nextOnboardingStep';
-import { bearerHeaders, termAcceptOutcome } from './TermScreen.logic';
+import { termAcceptOutcome } from './TermScreen.logic';
 import { termTexts as t } from './TermScreen.texts';
 import { TermScreenWebViewPopup } from './TermScreenWebViewPopup';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
@@ -46,6 +48,7 @@ export default function TermScreen({
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const accessToken = useSelector((s: RootState) => s.login.token?.access_token);
+  const companyBaseUrl = useSelector((s: RootState) => s.login.company?.baseUrl);
   const { alerts, permissions } = usePlatform();
   const createApi = useApiFactory();
   const [isAcc, setIsAcc] = useState(false);
@@ -142,7 +145,7 @@ export default function TermScreen({
         <TermScreenWebViewPopup
           visible={isShowWebViewModal}
           url={url}
-          headers={bearerHeaders(accessToken)}
+          headers={pageHeaders(url, accessToken, settings.privacyPolicyUrl, companyBaseUrl)}
           onClose={() => setIsShowWebViewModal(false)}
         />
       ) : null}

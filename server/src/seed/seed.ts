@@ -715,11 +715,11 @@ export async function seedAll(
   { replace = false } = {},
 ): Promise<void> {
   const hashes = await Promise.all(COMPANIES.flatMap(() => DEMO_USERS.map(() => hashPassword(demoPassword))));
-  const deviceHash = await hashPassword(demoPassword);
+  const deviceHashes = await Promise.all(COMPANIES.map(() => hashPassword(demoPassword)));
   if (replace) wipe(db);
   db.transaction(() => {
     COMPANIES.forEach((c, i) => seedCompany(db, c, i, now, hashes.slice(i * 4, i * 4 + 4)));
-    COMPANIES.forEach((c) => seedShopDevice(db, c.slug, deviceHash));
+    COMPANIES.forEach((c, i) => seedShopDevice(db, c.slug, deviceHashes[i]));
     // After every company, so the ids of the branches seeded above stay as they are.
     seedEmptyBranch(db);
   })();
