@@ -11,8 +11,16 @@ import { logger } from '../../lib/logger';
 import { type LocationAdapter, LocationError, type Position } from './types';
 import { withTimeout } from './withTimeout';
 
-function toPosition({ coords, timestamp }: LocationObject): Position {
-  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, timestamp };
+function toPosition({ coords, timestamp, mocked }: LocationObject): Position {
+  const position: Position = {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    timestamp,
+  };
+  // Android, and iOS from 15 on, say whether another app supplied the fix; elsewhere it stays unknown.
+  if (typeof mocked === 'boolean') position.mocked = mocked;
+  return position;
 }
 
 function toLocationError(error: unknown): LocationError {
