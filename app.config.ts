@@ -61,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-local-authentication',
     ['expo-camera', { cameraPermission: 'ใช้กล้องเพื่อตรวจสอบใบหน้าและถ่ายรูปเอกสารแนบ' }],
     ['expo-location', { locationWhenInUsePermission: 'ใช้ตำแหน่งเพื่อยืนยันการลงเวลาในพื้นที่สาขา' }],
+    '@maplibre/maplibre-react-native',
   ],
   extra: {
     dayledger: {
