@@ -13,7 +13,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('a photo from the file input goes as a JPEG within 800 x 800 and opens in the viewer', async ({ page }) => {
+test('a photo from the file input goes as a JPEG within 800 x 800 and opens in the viewer', async ({
+  page,
+}) => {
   await signedIn(page, 'shop1');
   await openLeaveTab(page);
   await page.getByRole('button', { name: 'ขออนุมัติลา' }).click();
