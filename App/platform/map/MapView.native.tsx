@@ -106,7 +106,6 @@ export function MapView({
         touchPitch={false}
         onDidFinishLoadingMap={() => onMapReady?.()}
         onRegionDidChange={() => onRegionChangeComplete?.()}
-        onPress={() => setOpenCallout(null)}
       >
         <Camera ref={camera} initialViewState={initialViewState} />
         {circles
