@@ -78,6 +78,12 @@ test('a photo from the file input goes as a JPEG within 800 x 800 and opens in t
     await page.mouse.up();
   };
 
+  // The wheel zooms in, and back out.
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.wheel(0, -100);
+  await expect.poll(zoom).toBeGreaterThan(1);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(zoom).toBe(1);
   // A double tap zooms in; dragged then, the zoomed picture pans and the viewer stays.
   await page.mouse.dblclick(middle.x, middle.y);
   await expect.poll(zoom).toBe(2);

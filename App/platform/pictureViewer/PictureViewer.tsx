@@ -1,4 +1,5 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import { ImageZoom, type ImageZoomRef } from '@likashefqet/react-native-image-zoom';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
@@ -12,16 +13,20 @@ import Animated, {
 import { CloseButton } from './CloseButton';
 import { closesOnRelease } from './swipe';
 import { type PictureViewerProps } from './types';
+import { useWheelZoom } from './wheelZoom';
 import { Modal } from '../modal/modal';
 
 const MAX_SCALE = 4;
 
 // @likashefqet/react-native-image-zoom on reanimated and gesture-handler, on the phone and in the
 // browser: pinch, double tap and (zoomed) pan. Around it a one-finger downward drag of the unzoomed
-// picture closes it; the modal layer gives the back key (Escape in the browser).
+// picture closes it; the modal layer gives the back key (Escape in the browser), and in the browser
+// the mouse wheel zooms too.
 export function PictureViewer({ uri, visible, onClose, closeLabel }: PictureViewerProps) {
   const scale = useSharedValue(1);
   const pull = useSharedValue(0);
+  const picture = useRef<ImageZoomRef>(null);
+  useWheelZoom(picture, scale, visible);
 
   const swipe = Gesture.Pan()
     .maxPointers(1)
@@ -50,6 +55,7 @@ export function PictureViewer({ uri, visible, onClose, closeLabel }: PictureView
         <GestureDetector gesture={swipe}>
           <Animated.View style={[styles.page, pulled]} accessibilityViewIsModal>
             <ImageZoom
+              ref={picture}
               uri={uri}
               scale={scale}
               minScale={1}
