@@ -18,7 +18,7 @@ function toPosition({ coords, timestamp, mocked }: LocationObject): Position {
     accuracy: coords.accuracy,
     timestamp,
   };
-  // Android, and iOS from 15 on, say whether another app supplied the fix; elsewhere it stays unknown.
+  // Android says whether a mock-location app supplied the fix; expo-location tells nothing of it on iOS.
   if (typeof mocked === 'boolean') position.mocked = mocked;
   return position;
 }
