@@ -208,6 +208,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         backgroundColor: '#ffffff',
       },
     ],
+    '@maplibre/maplibre-react-native',
     // Only the development client talks to the reference server over plain http.
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentClient } }],
   ],

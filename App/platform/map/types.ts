@@ -12,6 +12,8 @@ export type UserLocationReport = LatLng & {
   timestamp: number;
   /** Metres, as the phone's location service estimates it; null or absent when it gives none. */
   accuracy?: number | null;
+  /** True when the platform says a mock-location app supplied the fix; absent where it cannot tell. */
+  mocked?: boolean;
 };
 
 export type MapMarker = LatLng & {

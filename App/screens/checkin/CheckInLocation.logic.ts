@@ -18,6 +18,8 @@ export type AreaState = {
   position?: LatLng;
   /** Metres, as the phone reported it with the last accepted position; null when it gave none. */
   accuracy?: number | null;
+  /** The last accepted position came from a mock-location app, as the platform told it. */
+  isMocked?: boolean;
 };
 
 export const EVENT_ACTION = 'event';
@@ -98,7 +100,7 @@ export function applyWorkCondition(state: AreaState, condition: WorkCondition): 
 /** A position was accepted. `isEvent`: the centre is the event's point, never a branch. */
 export function applyPosition(
   state: AreaState,
-  position: LatLng & { accuracy?: number | null },
+  position: LatLng & { accuracy?: number | null; mocked?: boolean },
   { isEvent, isDebug }: { isEvent: boolean; isDebug: boolean },
 ): AreaState {
   let isInPostion = state.isInPostion;
@@ -121,6 +123,7 @@ export function applyPosition(
     marker: centre ? pointOf(centre) : state.marker,
     position: pointOf(position),
     accuracy: validAccuracy(position.accuracy),
+    isMocked: position.mocked === true,
     division_id: divisionId,
     isInPostion: isDebug ? true : isInPostion,
   };
@@ -181,8 +184,12 @@ export function throttleReport(
   return { accept: true, last };
 }
 
-/** Whether "ตกลง" is offered: always without the area test, else only inside. */
+/**
+ * Whether "ตกลง" is offered: never from a mocked position, else always without the area test and
+ * only inside with it. A platform that cannot tell a mocked fix leaves the rule as it was.
+ */
 export function canConfirm(state: AreaState): boolean {
+  if (state.isMocked) return false;
   return !state.isRestric || state.isInPostion === true;
 }
 

@@ -234,6 +234,11 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
   }
 
   function book() {
+    // A mocked fix may have come in while the face check ran.
+    if (areaRef.current.isMocked) {
+      alerts.showAlert(t.alertTitle, t.mocked, [{ text: t.ok, onPress: stop }], { cancelable: false });
+      return;
+    }
     if (isEvent) void checkInEvent();
     else void checkInTime();
   }
@@ -320,8 +325,9 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
   }
 
   const inside = area.isInPostion === true;
-  const colours = inside ? IN : OUT;
-  const why = areaDistance(area);
+  // A mocked fix says nothing of where the phone stands: no green circle, no distance.
+  const colours = inside && !area.isMocked ? IN : OUT;
+  const why = area.isMocked ? undefined : areaDistance(area);
   return (
     <LoadingOverlay>
       <View style={styles.page}>
@@ -337,15 +343,22 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
             <Text style={[Fonts.style.sukTxt20pt, styles.time]}>{clock.currentTimeKKMM}</Text>
           </View>
         )}
-        {area.isRestric && (
+        {area.isMocked ? (
           <View style={styles.areaLine}>
-            <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
-            <Text
-              style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }, styles.areaText]}
-            >
-              {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
-            </Text>
+            <Image source={Images.danger} style={styles.areaIcon} />
+            <Text style={[Fonts.style.sukTxt14pt, { color: 'red' }, styles.areaText]}>{t.mocked}</Text>
           </View>
+        ) : (
+          area.isRestric && (
+            <View style={styles.areaLine}>
+              <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
+              <Text
+                style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }, styles.areaText]}
+              >
+                {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
+              </Text>
+            </View>
+          )
         )}
         {why && (
           <View style={styles.whyBox}>

@@ -113,6 +113,26 @@ describe('CheckInLocationScreen, work mode', () => {
     expect(screen.queryByText(/เข้าใกล้อีก/)).toBeNull();
   });
 
+  it('a mocked position: the line about other apps, no "ตกลง", and nothing booked if it comes during the face check', async () => {
+    const mockedLine = 'ไม่รับตำแหน่งจากแอปจำลองตำแหน่ง กรุณาปิดแอปนั้นแล้วลองใหม่';
+    const s = await open('out');
+    act(() => s.map.report({ ...phone, timestamp: 10_000, mocked: true }));
+    expect(screen.getByText(mockedLine)).toBeTruthy();
+    expect(screen.queryByText('คุณอยู่ในพื้นที่ลงเวลางาน')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ตกลง' })).toBeNull();
+    expect(s.map.last?.circles?.[0]).toMatchObject({ strokeColor: 'rgba(255,2,0,0.5)' });
+
+    act(() => s.map.report({ ...phone, timestamp: 13_000, mocked: false }));
+    expect(screen.queryByText(mockedLine)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    await flush();
+    act(() => s.map.report({ ...phone, timestamp: 16_000, mocked: true }));
+    await act(async () => (s.navigation.navigated()[0][1] as { complted: () => void }).complted());
+    await flush();
+    expect(s.api.callsOf('storeTime')).toEqual([]);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'แจ้งเตือน', message: mockedLine });
+  });
+
   it('a report one second after the last is not applied', async () => {
     const s = await open('in');
     report(s, 10_000, { latitude: 13.7, longitude: 100.4 });
@@ -331,6 +351,13 @@ describe('CheckInLocationScreen, event mode', () => {
     expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์', message: 'ลงทะเบียนเข้าร่วมงานเรียบร้อย' });
     act(() => s.platform.alerts.press('ตกลง'));
     expect(s.navigation.events.at(-1)).toEqual(['goBack']);
+  });
+
+  it('refuses a mocked position for the attendance too', async () => {
+    const s = await openEvent();
+    act(() => s.map.report({ ...phone, timestamp: 10_000, mocked: true }));
+    expect(screen.getByText('ไม่รับตำแหน่งจากแอปจำลองตำแหน่ง กรุณาปิดแอปนั้นแล้วลองใหม่')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ตกลง' })).toBeNull();
   });
 
   it('a refused attendance keeps the screen', async () => {

@@ -6,6 +6,7 @@ import {
   areaDistance,
   type AreaState,
   type Branch,
+  canConfirm,
   qrData,
   throttleReport,
 } from '../CheckInLocation.logic';
@@ -81,6 +82,39 @@ describe('area test', () => {
     const event: AreaState = { isRestric: true, marker: far, radius: 300 };
     expect(applyPosition(event, phone, { isEvent: true, isDebug: false }).isInPostion).toBe(false);
     expect(applyPosition(event, phone, { isEvent: true, isDebug: true }).isInPostion).toBe(true);
+  });
+});
+
+describe('positions from a mock-location app', () => {
+  const phone = { latitude: 13.7563, longitude: 100.5018 };
+  const branch: Branch = { latitude: 13.7575, longitude: 100.5018, division_id: 7 };
+  const work = (isRestrict: boolean) =>
+    applyWorkCondition({ isRestric: false }, { divisions: [branch], isRestrict, radius: 500 })!;
+  const event: AreaState = { isRestric: true, marker: branch, radius: 500 };
+
+  // Every case stands well inside its area, so only the flag decides.
+  it.each([
+    ['work, area rule, mocked', work(true), false, true, false],
+    ['work, area rule, real', work(true), false, false, true],
+    ['work, area rule, platform cannot tell', work(true), false, undefined, true],
+    ['work without the area rule, mocked', work(false), false, true, false],
+    ['work without the area rule, cannot tell', work(false), false, undefined, true],
+    ['event, mocked', event, true, true, false],
+    ['event, real', event, true, false, true],
+  ])('%s: confirm %#', (_case, state, isEvent, mocked, confirm) => {
+    const fix = mocked === undefined ? phone : { ...phone, mocked };
+    const placed = applyPosition(state, fix, { isEvent, isDebug: false });
+    expect(canConfirm(placed)).toBe(confirm);
+    // The area rule itself does not change.
+    if (state.isRestric) expect(placed.isInPostion).toBe(true);
+  });
+
+  it('a real fix after a mocked one is accepted again, and a debug build refuses a mocked one too', () => {
+    const mocked = applyPosition(work(true), { ...phone, mocked: true }, { isEvent: false, isDebug: true });
+    expect(canConfirm(mocked)).toBe(false);
+    expect(canConfirm(applyPosition(mocked, { ...phone, mocked: false }, { isEvent: false, isDebug: false }))).toBe(
+      true,
+    );
   });
 });
 
