@@ -123,7 +123,9 @@ function libraryPermissions(): Map<string, string[]> {
     return readdirSync(dir).flatMap((entry) => {
       const full = path.join(dir, entry);
       if (entry === 'build' || entry === 'node_modules' || !statSync(full).isDirectory()) {
-        return entry === 'AndroidManifest.xml' && full.includes(`${path.sep}main${path.sep}`) ? [full] : [];
+        // Only a library's main source set ships; debug manifests reach development builds alone.
+        const sourceSet = path.relative(nm, full).split(path.sep);
+        return entry === 'AndroidManifest.xml' && sourceSet.includes('main') ? [full] : [];
       }
       return walk(full, depth + 1);
     });
