@@ -9,7 +9,7 @@ import { navBack, navNavigate } from '../state/nav/navActions';
 import { firstScreenOf, type NavRoute, type NavState, selectNav } from '../state/nav/navSlice';
 import { isNavigatorRoute, type NavigatorRoute } from '../state/nav/navTransitions';
 import { type StaffState } from '../state/staff/staffSlice';
-import { Colors, Fonts, Images, Metrics } from '../theme';
+import { Colors, Fonts, Images, Metrics, thaiLineHeight } from '../theme';
 import { browserBackDepth, decideBackKey, hostInsets, nextTitleSize } from './hostRules';
 import {
   appNavigation,
@@ -267,7 +267,7 @@ function HeaderTitle({ title }: { title: string }) {
         key={size}
         accessibilityRole="header"
         numberOfLines={1}
-        style={[Fonts.style.h5, styles.title, { fontSize: size }]}
+        style={[Fonts.style.h5, styles.title, { fontSize: size, lineHeight: thaiLineHeight(size) }]}
         onLayout={(e) => setShown({ title, size, width: e.nativeEvent.layout.width })}
       >
         {title}
@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
   // The centre icon, 66 by 66, lifted 40 above the bar.
   raisedIcon: { width: 66, height: 66, marginTop: -40 },
-  tabLabel: { fontSize: 12 },
+  tabLabel: { fontFamily: Fonts.type.base, fontSize: 12, lineHeight: thaiLineHeight(12) },
   topTabBar: {
     flexDirection: 'row',
     backgroundColor: Colors.white,

@@ -11,7 +11,7 @@ import { useApiFactory } from '../../services/ApiContext';
 import { forceLogout, type LoginState, storeRemindersOff } from '../../state/login/loginSlice';
 // Renamed here: the hooks lint rule takes any call of a name starting with "use" for a hook.
 import { getProfileRequest, type StaffState, useFace as setUseFace } from '../../state/staff/staffSlice';
-import { Colors, Fonts } from '../../theme';
+import { Colors, Fonts, switchColors } from '../../theme';
 import {
   faceTexts,
   formFromProfile,
@@ -125,6 +125,7 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>{t.remindersLabel}</Text>
             <Switch
+              {...switchColors}
               accessibilityLabel={t.remindersLabel}
               value={login.remindersOff !== true}
               onValueChange={(isOn) => void dispatch(storeRemindersOff(!isOn))}
@@ -170,6 +171,7 @@ function SensorSwitch({
   return (
     // No role of our own: on the web it would make a second, unnamed switch around the real one.
     <Switch
+      {...switchColors}
       accessibilityLabel={label}
       value={isSupported !== false && value}
       disabled={isSupported !== true}

@@ -25,7 +25,7 @@ import { useApiFactory } from '../../services/ApiContext';
 import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { startLoading, stopLoading } from '../../state/sys/sysSlice';
-import { Colors } from '../../theme';
+import { Colors, Fonts } from '../../theme';
 import {
   gatherPhoneFacts,
   type ProblemType,
@@ -206,6 +206,7 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   gap: { marginTop: 12 },
   details: {
+    ...Fonts.style.description,
     borderWidth: 1,
     borderColor: 'grey',
     padding: 8,
