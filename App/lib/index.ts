@@ -8,3 +8,4 @@ export * from './msgs';
 export * from './serverResponse';
 export * from './settingsLauncher';
 export * from './answers';
+export * from './mapRegion';

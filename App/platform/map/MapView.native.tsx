@@ -19,6 +19,8 @@ export function MapView({
   markers = [],
   circles = [],
   onRegionChangeComplete,
+  // The phone's map centres on the user by its own button.
+  onMyLocationPress: _onMyLocationPress,
   title,
   // style, initialRegion, showsUserLocation, showsMyLocationButton, onMapReady: as react-native-maps names them
   ...passed
