@@ -55,6 +55,7 @@ import {
 import { checkInTexts as t } from './TimeStampCheckInManager.texts';
 import { useStampReminders } from './useStampReminders';
 import { type WorkingData } from './workingData';
+import { tabBarOverlap } from '../../navigation/tabBarInset';
 
 type StoreState = { login: LoginState; staff: StaffState };
 
@@ -450,7 +451,7 @@ function StampButtons(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: tabBarOverlap },
   periodRow: {
     flexDirection: 'row',
     alignItems: 'center',
