@@ -126,6 +126,9 @@ test('outside the radius: the map shows the phone, the pin and the whole area ci
   await pressCheckIn(page);
   await expect(page.getByText(STAMP_TEXT.outside)).toBeVisible();
   await expect(page.getByText(/^จุดลงเวลา: /)).toBeVisible();
+  // The button keeps clear of the screen's bottom edge.
+  const cancel = await page.getByRole('button', { name: STAMP_TEXT.cancel, exact: true }).boundingBox();
+  expect(cancel!.y + cancel!.height).toBeLessThanOrEqual(page.viewportSize()!.height - 16);
 
   // The pin's point is 24 px under its box's top and 11 px in from its left.
   const scale = async () => {

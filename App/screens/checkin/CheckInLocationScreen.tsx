@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { FullButton, LoadingOverlay } from '../../components';
+import { FullButton, LoadingOverlay, useBottomInset } from '../../components';
 import { isDebug } from '../../config/buildInfo';
 import { settings } from '../../config/settings';
 import { isSet, serverMessage, text } from '../../lib/answers';
@@ -67,6 +67,7 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
     [linking, platformOS],
   );
   const deltaTime = useSelector((s: RootState) => s.staff.deltaTime);
+  const bottomInset = useBottomInset();
 
   const workingData = route.params.workingData;
   const isEvent = workingData?.action === EVENT_ACTION;
@@ -399,15 +400,17 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
               : []
           }
         />
-        {canConfirm(area) ? (
-          <FullButton onPress={() => void onButtonPressed()} styles={{ backgroundColor: Colors.greenCh }}>
-            {t.ok}
-          </FullButton>
-        ) : (
-          <FullButton onPress={close} styles={{ backgroundColor: 'red' }}>
-            {t.cancel}
-          </FullButton>
-        )}
+        <View style={[styles.foot, { paddingBottom: bottomInset }]}>
+          {canConfirm(area) ? (
+            <FullButton onPress={() => void onButtonPressed()} styles={{ backgroundColor: Colors.greenCh }}>
+              {t.ok}
+            </FullButton>
+          ) : (
+            <FullButton onPress={close} styles={{ backgroundColor: 'red' }}>
+              {t.cancel}
+            </FullButton>
+          )}
+        </View>
       </View>
       <Modal visible={isShowPin} animationType="slide" onRequestClose={() => undefined}>
         <PinViewScreen
@@ -448,4 +451,5 @@ const styles = StyleSheet.create({
   whyText: { color: 'rgb(85,85,85)' },
   roughText: { color: 'rgb(160,82,0)' },
   map: { flex: 1 },
+  foot: { paddingTop: 8, backgroundColor: Colors.white },
 });

@@ -164,6 +164,8 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
     void getTimeServer();
     dispatch(startLoading(LOADING_KEY));
     reloadDayAndProfile();
+    // A relaunch brings the stored count; the first sign-in has none until this answer.
+    reloadNotificationCount();
     location
       .currentPosition({ timeoutMs: 200_000, maximumAgeMs: 1000, highAccuracy: false })
       .then((p) => {
@@ -359,7 +361,7 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
             ) : (
               <Text style={styles.timeNone}>{t.noTime}</Text>
             )}
-            {inCard === 'forgotten' ? <DoneNote text={t.checkedIn} /> : null}
+            {inCard === 'forgotten' ? <DoneNote text={t.checkedIn} skipped={t.skippedIn} /> : null}
             {inCard === 'open' ? (
               <StampButtons
                 enabled={hasPeriods}
@@ -384,7 +386,7 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
               ) : (
                 <Text style={styles.timeNone}>{t.noTime}</Text>
               )}
-              {outCard === 'forgotten' ? <DoneNote text={t.checkedOut} /> : null}
+              {outCard === 'forgotten' ? <DoneNote text={t.checkedOut} skipped={t.skippedOut} /> : null}
               {outCard === 'open' ? (
                 <StampButtons
                   enabled
