@@ -11,3 +11,4 @@ export { SelectDropdown, type SelectDropdownProps } from './SelectDropdown';
 export { componentTexts } from './texts';
 export { TitledTextArea, type TitledTextAreaProps } from './TitledTextArea';
 export { useBottomInset } from './useBottomInset';
+export { AttachmentPreview, type AttachmentPreviewProps } from './AttachmentPreview';
