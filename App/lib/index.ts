@@ -9,3 +9,4 @@ export * from './serverResponse';
 export * from './settingsLauncher';
 export * from './answers';
 export * from './mapRegion';
+export * from './thaiWords';

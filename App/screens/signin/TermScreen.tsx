@@ -18,6 +18,7 @@ import { bearerHeaders, termAcceptOutcome } from './TermScreen.logic';
 import { termTexts as t } from './TermScreen.texts';
 import { TermScreenWebViewPopup } from './TermScreenWebViewPopup';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
+import { ThaiText } from '../../components/ThaiText';
 
 export type TermParams = {
   /** The terms page (`term_link`). */
@@ -109,7 +110,7 @@ export default function TermScreen({
         <Text style={styles.title} accessibilityRole="header">
           {t.title}
         </Text>
-        <Text style={styles.body}>{t.mustAcceptIntro}</Text>
+        <ThaiText style={styles.body}>{t.mustAcceptIntro}</ThaiText>
         <View style={styles.acceptLine}>
           <Pressable
             accessibilityRole="checkbox"
@@ -122,7 +123,7 @@ export default function TermScreen({
             style={styles.tick}
           >
             <Image source={isAcc ? Images.checkIcon : Images.uncheckIcon} style={styles.tickImage} />
-            <Text style={styles.line}>{t.iAccept}</Text>
+            <ThaiText style={styles.line}>{t.iAccept}</ThaiText>
           </Pressable>
           <Text
             accessibilityRole="link"
@@ -132,7 +133,7 @@ export default function TermScreen({
           >
             {t.termsLink}
           </Text>
-          <Text style={styles.line}>{t.application}</Text>
+          <ThaiText style={styles.line}>{t.application}</ThaiText>
         </View>
       </ScrollView>
       <View style={styles.bottom}>
