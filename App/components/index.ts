@@ -12,4 +12,4 @@ export { componentTexts } from './texts';
 export { TitledTextArea, type TitledTextAreaProps } from './TitledTextArea';
 export { useBottomInset } from './useBottomInset';
 export { AttachmentPreview, type AttachmentPreviewProps } from './AttachmentPreview';
-export { ThaiText } from './ThaiText';
+export { ThaiText } from '../platform/thaiText/ThaiText';

@@ -5,6 +5,7 @@ import { type AlertDialog, dialogStore, type DialogStore, type SheetDialog } fro
 import { type AlertButton } from './types';
 import { Modal } from '../modal/modal';
 import { Fonts } from '../../theme';
+import { ThaiText } from '../thaiText/ThaiText';
 
 type Props = {
   /** Tests hand in their own queue; the app uses the shared one. */
@@ -48,7 +49,7 @@ function AlertCard({ dialog, store }: { dialog: AlertDialog; store: DialogStore 
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? <ThaiText style={styles.message}>{dialog.message}</ThaiText> : null}
           <View style={styles.buttonRow}>
             {dialog.buttons.map((button, i) => (
               <Pressable
@@ -101,7 +102,7 @@ function SheetCard({ dialog, store }: { dialog: SheetDialog; store: DialogStore 
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <Text style={styles.sheetMessage}>{dialog.message}</Text> : null}
+          {dialog.message ? <ThaiText style={styles.sheetMessage}>{dialog.message}</ThaiText> : null}
           {dialog.options.map((option, i) => (
             <Pressable
               key={`${i}-${option}`}

@@ -12,7 +12,7 @@ import { type QrData } from './CheckInLocation.logic';
 import { buildQrPayload, employeeLine, qrValue } from './QRCodeScreen.logic';
 import { qrCodeTexts as t } from './QRCodeScreen.texts';
 import { Modal } from '../../platform/modal/modal';
-import { ThaiText } from '../../components/ThaiText';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 
 const REFRESH_MS = 30_000;
 const CODE_SIZE = 300;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Switch, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Switch, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { FullButton, VeltraTextInput } from '../../components';
+import { FullButton, ThaiText, VeltraTextInput } from '../../components';
 import { isForceLogout } from '../../lib';
 import { serverMessage } from '../../lib/answers';
 import { type ScreenProps } from '../../navigation/useNavigation';
@@ -113,17 +113,17 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
             style={styles.field}
           />
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{face.label}</Text>
+            <ThaiText style={styles.switchLabel}>{face.label}</ThaiText>
             <SensorSwitch
               label={face.label}
               value={form.isFace}
               onValueChange={(isFace) => change('isFace', isFace)}
             />
           </View>
-          <Text style={styles.note}>{face.note}</Text>
+          <ThaiText style={styles.note}>{face.note}</ThaiText>
           {/* A choice of this phone only: kept with the session at once, never sent to the server. */}
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{t.remindersLabel}</Text>
+            <ThaiText style={styles.switchLabel}>{t.remindersLabel}</ThaiText>
             <Switch
               {...switchColors}
               accessibilityLabel={t.remindersLabel}
@@ -131,7 +131,7 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
               onValueChange={(isOn) => void dispatch(storeRemindersOff(!isOn))}
             />
           </View>
-          <Text style={styles.note}>{t.remindersNote}</Text>
+          <ThaiText style={styles.note}>{t.remindersNote}</ThaiText>
         </ScrollView>
         <FullButton onPress={onButtonPressed} styles={styles.confirm}>
           {t.confirm}

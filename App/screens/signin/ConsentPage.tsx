@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { FullButton } from '../../components/FullButton';
 import { Fonts } from '../../theme';
-import { ThaiText } from '../../components/ThaiText';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 
 type Props = {
   picture: ImageSourcePropType;

@@ -18,7 +18,7 @@ import { bearerHeaders, termAcceptOutcome } from './TermScreen.logic';
 import { termTexts as t } from './TermScreen.texts';
 import { TermScreenWebViewPopup } from './TermScreenWebViewPopup';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
-import { ThaiText } from '../../components/ThaiText';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 
 export type TermParams = {
   /** The terms page (`term_link`). */

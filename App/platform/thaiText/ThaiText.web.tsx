@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { thaiLineParts } from '../lib/thaiWords';
+import { thaiLineParts } from '../../lib/thaiWords';
 
 // An atomic inline that does not wrap: no break inside the word, a break opportunity on each side.
 const whole = { display: 'inline-block', whiteSpace: 'nowrap' } as unknown as TextStyle;
