@@ -22,7 +22,7 @@ import {
   storedStamps,
   withoutAnyFix,
 } from './stampingSupport';
-import { expect, resetServer, screenShown, test, typePin } from './support';
+import { expect, resetServer, screenShown, serverGet, test, typePin } from './support';
 
 test.use(FAKE_CAMERA);
 
@@ -62,8 +62,13 @@ test('first sign-in to the end: the face consent, the enrolment with the camera,
   context,
 }) => {
   await standAt(context, { latitude: 13.7563, longitude: 100.5018 });
-  await launchToFaceConsent(page, 'shop1');
+  const token = await launchToFaceConsent(page, 'shop1');
   await enrolFace(page);
+  // The bell counts the unread notifications at once, before any stamp.
+  const list = (await serverGet(page, token, 'api/notifications')) as { unread: boolean }[];
+  const unread = list.filter((n) => n.unread).length;
+  expect(unread).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: `แจ้งเตือน ${unread}`, exact: true })).toBeVisible();
   const personId = (await loginState(page)).personId;
   expect(personId).toMatch(/^[0-9a-f-]{36}$/);
   const kept = await (

@@ -42,6 +42,8 @@ describe('profile, password and device', () => {
     assert.equal(image.headers['content-type'], 'image/png');
     const shop = (await s.call('GET', 'api/profile', { token: await s.token('shop1') })).body;
     assert.deepEqual([shop.is_office, shop.confidence], [false, 0.75]);
+    // The profile puts "สาขา " before the name: the name itself does not say it again.
+    assert.equal(shop.division.name, 'เวลตร้า มินิ สยาม');
   });
 
   it('saves mobile, e-mail and the biometric switch', async () => {
@@ -341,6 +343,10 @@ describe('branches, links, web pages and problem reports', () => {
       headers: { authorization: `Bearer ${office}` },
     });
     assert.ok(payroll.body.includes('สุดารัตน์ มีสุข'));
+    // The slips already paid, each month with its year, none ahead of the clock.
+    const periods = [...payroll.body.matchAll(/<tr><td>([^<]+)<\/td>/g)].map((m) => m[1]);
+    // The pinned clock stands on 12 March 2025 (2568): the three before it cross into 2567.
+    assert.deepEqual(periods, ['กุมภาพันธ์ 2568', 'มกราคม 2568', 'ธันวาคม 2567']);
     assert.equal(
       (
         await s.app.inject({

@@ -144,7 +144,7 @@ describe('attendance', () => {
     assert.equal(mini.divisions.length, 27);
     assert.deepEqual(mini.divisions[0], {
       division_id: 2,
-      name: 'เวลตร้า มินิ สาขาสยาม',
+      name: 'เวลตร้า มินิ สยาม',
       latitude: '13.7456000',
       longitude: '100.5347000',
     });

@@ -48,6 +48,7 @@ export function MapView({
   circles = [],
   onMapReady,
   onRegionChangeComplete,
+  onMyLocationPress,
   title,
 }: MapViewProps) {
   const camera = useRef<CameraRef>(null);
@@ -88,7 +89,8 @@ export function MapView({
   }, [showsUserLocation]);
 
   function myLocationOnPress() {
-    if (me) camera.current?.easeTo({ center: [me.longitude, me.latitude], duration: 500 });
+    if (onMyLocationPress) onMyLocationPress();
+    else if (me) camera.current?.easeTo({ center: [me.longitude, me.latitude], duration: 500 });
   }
 
   return (

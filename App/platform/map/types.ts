@@ -56,6 +56,11 @@ export type MapViewProps = {
   circles?: readonly MapCircle[];
   /** Called once, when the map can be moved. */
   onMapReady?: () => void;
+  /**
+   * Called instead of the map's own centring on the user when its my-location button is pressed
+   * (the browser build's button; a phone's map keeps its own).
+   */
+  onMyLocationPress?: () => void;
   /** Called whenever the visible area has stopped moving. */
   onRegionChangeComplete?: () => void;
   /** Accessible name of the map area. */

@@ -28,6 +28,11 @@ export function distanceText(metres: number, accuracy: number | null, isEvent: b
   return accuracy === null ? `${place} ${metres} ม.` : `${place} ${metres} ม. (ความแม่นยำ ±${accuracy} ม.)`;
 }
 
+/** The branch whose area the phone is tested against. */
+export function branchText(name: string): string {
+  return `จุดลงเวลา: ${name}`;
+}
+
 export function nearerText(metres: number): string {
   return `เข้าใกล้อีก ${metres} ม.`;
 }

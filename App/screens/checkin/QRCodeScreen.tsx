@@ -14,6 +14,7 @@ import { type QrData } from './CheckInLocation.logic';
 import { buildQrPayload, employeeLine, qrValue, signQrPayload } from './QRCodeScreen.logic';
 import { qrCodeTexts as t } from './QRCodeScreen.texts';
 import { Modal } from '../../platform/modal/modal';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 
 const REFRESH_MS = 30_000;
 const CODE_SIZE = 300;
@@ -62,7 +63,7 @@ export function QRCodeScreen({ navigation, route }: ScreenProps<QRCodeParams>) {
         >
           <Image source={Images.closeButton} style={styles.closeIcon} />
         </Pressable>
-        <Text style={[Fonts.style.sukTxt16pt, styles.instruction]}>{t.instruction}</Text>
+        <ThaiText style={[Fonts.style.sukTxt16pt, styles.instruction]}>{t.instruction}</ThaiText>
         <View style={styles.code}>
           <QrCode value={value} size={CODE_SIZE} title={t.code} />
         </View>

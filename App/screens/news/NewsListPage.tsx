@@ -4,6 +4,7 @@ import { SearchField } from '../../components';
 import { Colors } from '../../theme';
 import { type NewsRow } from './newsList.logic';
 import { type useNewsList } from './useNewsList';
+import { tabBarOverlap } from '../../navigation/tabBarInset';
 
 type NewsListPageProps = {
   list: ReturnType<typeof useNewsList>;
@@ -19,6 +20,7 @@ export function NewsListPage({ list, renderRow }: NewsListPageProps) {
         data={list.shown}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        contentContainerStyle={styles.listEnd}
         refreshing={list.refreshing}
         onRefresh={list.onRefresh}
       />
@@ -33,4 +35,6 @@ export function rowKey(row: NewsRow, index: number): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  // The last item clears the raised centre tab.
+  listEnd: { paddingBottom: tabBarOverlap },
 });

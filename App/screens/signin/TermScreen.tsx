@@ -20,6 +20,7 @@ import { termAcceptOutcome } from './TermScreen.logic';
 import { termTexts as t } from './TermScreen.texts';
 import { TermScreenWebViewPopup } from './TermScreenWebViewPopup';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 
 export type TermParams = {
   /** The terms page (`term_link`). */
@@ -112,7 +113,7 @@ export default function TermScreen({
         <Text style={styles.title} accessibilityRole="header">
           {t.title}
         </Text>
-        <Text style={styles.body}>{t.mustAcceptIntro}</Text>
+        <ThaiText style={styles.body}>{t.mustAcceptIntro}</ThaiText>
         <View style={styles.acceptLine}>
           <Pressable
             accessibilityRole="checkbox"
@@ -125,7 +126,7 @@ export default function TermScreen({
             style={styles.tick}
           >
             <Image source={isAcc ? Images.checkIcon : Images.uncheckIcon} style={styles.tickImage} />
-            <Text style={styles.line}>{t.iAccept}</Text>
+            <ThaiText style={styles.line}>{t.iAccept}</ThaiText>
           </Pressable>
           <Text
             accessibilityRole="link"
@@ -135,7 +136,7 @@ export default function TermScreen({
           >
             {t.termsLink}
           </Text>
-          <Text style={styles.line}>{t.application}</Text>
+          <ThaiText style={styles.line}>{t.application}</ThaiText>
         </View>
       </ScrollView>
       <View style={styles.bottom}>

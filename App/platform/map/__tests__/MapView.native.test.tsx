@@ -138,4 +138,21 @@ describe('the phone map', () => {
     ]);
     expect(style.layers).toHaveLength(1);
   });
+
+  it('my-location button: the fit the screen gives, if any, else a move to the last report', () => {
+    const fit = jest.fn();
+    const { rerender } = render(
+      <MapView initialRegion={region} showsUserLocation showsMyLocationButton onMyLocationPress={fit} />,
+    );
+    act(() => mockWatcher?.({ ...centre, accuracy: 8, timestamp: 1000 }));
+    fireEvent.press(screen.getByLabelText('ตำแหน่งของฉัน'));
+    expect(fit).toHaveBeenCalledTimes(1);
+    expect(mockDrawn.camera.easeTo).not.toHaveBeenCalled();
+
+    rerender(<MapView initialRegion={region} showsUserLocation showsMyLocationButton />);
+    fireEvent.press(screen.getByLabelText('ตำแหน่งของฉัน'));
+    expect(mockDrawn.camera.easeTo).toHaveBeenCalledWith(
+      expect.objectContaining({ center: [centre.longitude, centre.latitude] }),
+    );
+  });
 });
