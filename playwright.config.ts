@@ -28,7 +28,7 @@ export default defineConfig({
     },
   },
   webServer: Array.from({ length: WORKERS }, (_, i) => BUILD_PORT + i).map((port) => ({
-    command: 'npx tsx scripts/e2e-server.ts',
+    command: 'npx tsx server/src/e2eServer.ts',
     url: `http://127.0.0.1:${port}/c/veltra-mini/time`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -23,4 +23,4 @@ if (built && port && built !== port) {
 }
 
 // Imported only now: the server reads its settings as it loads.
-void import('../server/src/main');
+void import('./main.js');
