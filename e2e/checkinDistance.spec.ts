@@ -1,7 +1,8 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
+import { metresApart } from '../App/testing/greatCircle';
+
 import {
-  type Branch,
   branches,
   FAKE_CAMERA,
   pressCheckIn,
@@ -16,16 +17,6 @@ test.use(FAKE_CAMERA);
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-// Written apart from the app's own: R = 6371 km, whole metres.
-function metres(a: { latitude: number; longitude: number }, b: Branch): number {
-  const r = (d: number) => (d * Math.PI) / 180;
-  const [lat2, lon2] = [Number(b.latitude), Number(b.longitude)];
-  const h =
-    Math.sin(r(lat2 - a.latitude) / 2) ** 2 +
-    Math.cos(r(a.latitude)) * Math.cos(r(lat2)) * Math.sin(r(lon2 - a.longitude) / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
-}
 
 const ROUGH = 'ตำแหน่งยังหยาบเกินกว่าจะตัดสินได้ กรุณาออกไปในที่โล่งหรือรอสักครู่';
 
@@ -49,7 +40,7 @@ async function northOfOwnBranch(
     longitude: Number(all[0].longitude),
   };
   await context.setGeolocation({ ...place, accuracy: accuracy(radius) });
-  const distance = Math.min(...all.map((b) => metres(place, b)));
+  const distance = Math.min(...all.map((b) => metresApart(place, b)));
   return { radius, distance, accuracy: accuracy(radius), place };
 }
 

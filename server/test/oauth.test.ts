@@ -293,6 +293,41 @@ describe('sign-in limits', () => {
     }
   });
 
+  it('never locks an account for more than an hour', async () => {
+    // A first lock of 1000 s doubles to 2000 s, then would be 4000 s.
+    const s = await startServer({ loginRateLimit: { max: 1, timeWindowMs: 1_000_000 } });
+    try {
+      for (const lock of [1000, 2000]) {
+        assert.equal((await attempt(s, 'office1')).statusCode, 400);
+        s.clock.advance(lock);
+      }
+      assert.equal((await attempt(s, 'office1')).statusCode, 400);
+      const limited = await attempt(s, 'office1', PASSWORD);
+      assert.deepEqual([limited.statusCode, limited.headers['retry-after']], [429, '3600']);
+      s.clock.advance(3600);
+      assert.equal((await attempt(s, 'office1', PASSWORD)).statusCode, 200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  const forgetting: [string, number, number][] = [
+    ['counts a failure of a moment less than a day ago', 24 * 3600 - 1, 429],
+    ['forgets a failure of a day ago', 24 * 3600, 200],
+  ];
+  for (const [name, gap, status] of forgetting)
+    it(name, async () => {
+      const s = await startServer({ loginRateLimit: { max: 2, timeWindowMs: 60_000 } });
+      try {
+        assert.equal((await attempt(s, 'office1')).statusCode, 400);
+        s.clock.advance(gap);
+        assert.equal((await attempt(s, 'office1')).statusCode, 400);
+        assert.equal((await attempt(s, 'office1', PASSWORD)).statusCode, status);
+      } finally {
+        await s.close();
+      }
+    });
+
   it('counts no call of a wrong client, and keeps the count in the database across a restart', async () => {
     const s = await startServer({ loginRateLimit: { max: 2, timeWindowMs: 60_000 } });
     const options = { oauthClient: CLIENT, logger: false, demoPassword: PASSWORD, testControl: false };

@@ -1,5 +1,6 @@
 import { convertToByteArray } from '../../../lib/bytes';
 import { distance } from '../../../lib/geo';
+import { metresApart } from '../../../testing/greatCircle';
 import {
   applyPosition,
   applyWorkCondition,
@@ -13,15 +14,6 @@ import {
 import { faceThreshold, isLastAttempt, isVerified, singleFaceId } from '../FaceRecogScreen.logic';
 import { buildQrPayload, qrValue } from '../QRCodeScreen.logic';
 
-// Written apart from the app's own: R = 6371 km, whole metres.
-function haversine(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const r = (d: number) => (d * Math.PI) / 180;
-  const h =
-    Math.sin(r(lat2 - lat1) / 2) ** 2 +
-    Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lon2 - lon1) / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
-}
-
 describe('distance', () => {
   it.each([
     ['Bangkok to Chiang Mai, about 583 km', [13.7563, 100.5018, 18.7883, 98.9853], 570_000, 600_000],
@@ -29,7 +21,9 @@ describe('distance', () => {
     ['London to Paris, about 344 km', [51.5074, -0.1278, 48.8566, 2.3522], 335_000, 350_000],
     ['two points 100 m apart in Bangkok', [13.7563, 100.5018, 13.7572, 100.5018], 95, 105],
   ])('%s', (_pair, [a, b, c, d], low, high) => {
-    expect(distance(a, b, c, d)).toBe(haversine(a, b, c, d));
+    expect(distance(a, b, c, d)).toBe(
+      metresApart({ latitude: a, longitude: b }, { latitude: c, longitude: d }),
+    );
     expect(distance(a, b, c, d)).toBeGreaterThan(low);
     expect(distance(a, b, c, d)).toBeLessThan(high);
   });
@@ -38,7 +32,7 @@ describe('distance', () => {
 describe('area test', () => {
   const phone = { latitude: 13.7563, longitude: 100.5018 };
   const near: Branch = { latitude: 13.7575, longitude: 100.5018, division_id: 7 };
-  const gap = haversine(phone.latitude, phone.longitude, near.latitude, near.longitude);
+  const gap = metresApart(phone, near);
   const far: Branch = { latitude: 13.8, longitude: 100.6, division_id: 9 };
   const condition = (radius: number, divisions: Branch[] = [far, near], isRestrict = true) => ({
     divisions,
@@ -122,7 +116,7 @@ describe('why inside or outside', () => {
   const phone = { latitude: 13.7563, longitude: 100.5018 };
   // About 133 m north of the phone.
   const branch: Branch = { latitude: 13.7575, longitude: 100.5018, division_id: 7 };
-  const gap = haversine(phone.latitude, phone.longitude, branch.latitude, branch.longitude);
+  const gap = metresApart(phone, branch);
   const placed = (radius: number, accuracy: number | null | undefined) =>
     applyPosition(
       applyWorkCondition({ isRestric: false }, { divisions: [branch], isRestrict: true, radius })!,
