@@ -11,7 +11,7 @@ const isNotReady = (error: unknown) => (error as { code?: unknown } | null)?.cod
 
 /** expo-camera serves both builds; they differ only in how the picture comes back. */
 export function createExpoCameraView(toPicture: (shot: CameraCapturedPicture) => CapturedPicture | null) {
-  return function ExpoCameraView({ ref, style, onCameraReady, children }: CameraViewProps) {
+  return function ExpoCameraView({ ref, style, onCameraReady, children, label }: CameraViewProps) {
     const camera = useRef<CameraView>(null);
     useImperativeHandle(ref, () => ({
       async takePicture() {
@@ -40,6 +40,8 @@ export function createExpoCameraView(toPicture: (shot: CameraCapturedPicture) =>
       <CameraView
         ref={camera}
         style={style}
+        role={label ? 'img' : undefined}
+        accessibilityLabel={label}
         facing="front"
         flash="off"
         zoom={0}

@@ -13,12 +13,19 @@ export function Modal({
   visible = true,
   transparent,
   onRequestClose,
+  onEscape,
   contentIsDialog,
+  label,
   children,
 }: ModalProps) {
   if (!visible) return null;
   return (
-    <Layer transparent={transparent} onRequestClose={onRequestClose} contentIsDialog={contentIsDialog}>
+    <Layer
+      transparent={transparent}
+      onRequestClose={onEscape ?? onRequestClose}
+      contentIsDialog={contentIsDialog}
+      label={label}
+    >
       {children}
     </Layer>
   );
@@ -39,6 +46,25 @@ function settleInert(): void {
 }
 
 let nextId = 0;
+
+const focusable = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Unless what the layer shows took the focus itself: its `data-autofocus` element, else its first
+ * control, else the layer, so that the next Tab starts inside it and not at the top of the page.
+ */
+function focusInto(host: HTMLElement): void {
+  if (host.contains(document.activeElement)) return;
+  const target =
+    host.querySelector<HTMLElement>('[data-autofocus]') ??
+    Array.from(host.querySelectorAll<HTMLElement>(focusable)).find((el) => el.getClientRects().length > 0);
+  if (target) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  host.tabIndex = -1;
+  host.focus({ preventScroll: true });
+}
 
 /** The dialog's name: its first heading, else the caller's label, else its first line of text. */
 function nameLayer(host: HTMLElement, label: string | undefined): void {
@@ -79,7 +105,12 @@ function Layer({
     document.body.appendChild(host);
     open.push(host);
     settleInert();
+    // After the children's own effects, which may place the focus better.
+    const frame = requestAnimationFrame(() => {
+      if (open[open.length - 1] === host) focusInto(host);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       open.splice(open.indexOf(host), 1);
       host.remove();
       settleInert();

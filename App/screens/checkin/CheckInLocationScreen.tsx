@@ -337,27 +337,30 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
             <Text style={[Fonts.style.sukTxt20pt, styles.time]}>{clock.currentTimeKKMM}</Text>
           </View>
         )}
-        {area.isRestric && (
-          <View style={styles.areaLine}>
-            <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
-            <Text
-              style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }, styles.areaText]}
-            >
-              {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
-            </Text>
-          </View>
-        )}
-        {why && (
-          <View style={styles.whyBox}>
-            <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>
-              {distanceText(why.distance, why.accuracy, isEvent)}
-            </Text>
-            {why.nearer !== undefined && !inside && !why.isRough && (
-              <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>{nearerText(why.nearer)}</Text>
-            )}
-            {why.isRough && <Text style={[Fonts.style.sukTxt14pt, styles.roughText]}>{t.rough}</Text>}
-          </View>
-        )}
+        {/* Announced when it changes; the clock above stays quiet. */}
+        <View role="status" accessibilityLiveRegion="polite">
+          {area.isRestric && (
+            <View style={styles.areaLine}>
+              <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
+              <Text
+                style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }, styles.areaText]}
+              >
+                {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
+              </Text>
+            </View>
+          )}
+          {why && (
+            <View style={styles.whyBox}>
+              <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>
+                {distanceText(why.distance, why.accuracy, isEvent)}
+              </Text>
+              {why.nearer !== undefined && !inside && !why.isRough && (
+                <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>{nearerText(why.nearer)}</Text>
+              )}
+              {why.isRough && <Text style={[Fonts.style.sukTxt14pt, styles.roughText]}>{t.rough}</Text>}
+            </View>
+          )}
+        </View>
         <MapView
           ref={map}
           title={t.map}
