@@ -193,7 +193,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
   const header = (
     <View>
       <View style={styles.band}>
-        <Text role="heading" aria-level={2} style={styles.bandTitle}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.bandTitle}>
           {t.cycleTitle}
         </Text>
         <View style={styles.tileRow}>
@@ -206,7 +206,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
       </View>
       {summary.holidaySummary ? <Text style={styles.holiday}>{summary.holidaySummary}</Text> : null}
       {!employeeCode ? <Text style={styles.note}>{t.noProfile}</Text> : null}
-      <Text role="heading" aria-level={2} style={styles.history}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.history}>
         {t.historyTitle}
       </Text>
       <View style={[styles.row, styles.headerRow]}>

@@ -120,7 +120,7 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
 
   const header = (
     <View>
-      <Text role="heading" aria-level={2} style={styles.caption}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.caption}>
         {t.quotaCaption}
       </Text>
       <View style={styles.tiles}>
@@ -138,7 +138,7 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
           />
         </View>
       ) : null}
-      <Text role="heading" aria-level={2} style={styles.caption}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.caption}>
         {showsApprovals ? t.approvalCaption : t.historyCaption}
       </Text>
       <View style={styles.heads}>

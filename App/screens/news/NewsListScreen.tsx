@@ -35,7 +35,7 @@ export function NewsListScreen({ navigation }: ScreenProps) {
     switch (row.kind) {
       case 'heading':
         return (
-          <Text role="heading" aria-level={2} style={[Fonts.style.h5, styles.heading]}>
+          <Text accessibilityRole="header" aria-level={2} style={[Fonts.style.h5, styles.heading]}>
             {row.title}
           </Text>
         );

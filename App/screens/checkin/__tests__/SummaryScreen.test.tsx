@@ -46,7 +46,8 @@ async function openSummary(api = createFakeApi({ getSummary: answer([absentDay])
   return s;
 }
 
-const row = () => screen.getByRole('button', { name: '05/01 ขาดงาน' });
+// Read as the table shows it, each value after its head; the empty times are left out.
+const row = () => screen.getByRole('button', { name: 'วันที่ 05/01, กะ กะเช้า, สถานะ ขาดงาน' });
 
 describe('SummaryScreen', () => {
   it('loads for the employee of the profile and shows the counts, the holiday line and the day', async () => {

@@ -9,7 +9,7 @@ import { flush, renderScreen } from '../../../testing/screenHarness';
 import ApproveLeaveScreen from '../ApproveLeaveScreen';
 import RequestTimeEditScreen from '../RequestTimeEditScreen';
 import TakeLeaveScreen from '../TakeLeaveScreen';
-import { at, pick, signedInAs, unix } from './leaveFixtures';
+import { at, pick, shownIn, signedInAs, unix } from './leaveFixtures';
 
 jest.mock('../../../components/pickers/PlatformPicker', () => ({
   PlatformPicker: jest.requireActual('../../../components/pickers/AndroidPicker').AndroidPicker,
@@ -56,7 +56,7 @@ function renderForm(opts: { camera?: 'authorized' | 'denied' } = {}) {
   return { ...s, api, platform, callBackAction, chooseType, chooseOneDay };
 }
 
-const valueOf = (name: string) => screen.getByRole('button', { name }).props.accessibilityValue?.text;
+const valueOf = (title: string) => shownIn(title);
 
 describe('leave form', () => {
   it('a type picked after a summary day clears the dates; a fixed end locks the end and the whole-day box', async () => {
@@ -275,7 +275,7 @@ describe('leave overview', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'รออนุมัติ (1)' }));
     expect(screen.queryByRole('button', { name: 'ขออนุมัติลา' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'วิภา ขอแก้ไขเวลางาน 05/01/25' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ชื่อ วิภา, ประเภท ขอแก้ไขเวลางาน, วันที่ 05/01/25' }));
     const [route, params] = s.navigation.navigated()[1] as [string, { callBackAction: () => void }];
     expect(route).toBe('RequestTimeDetailScreen');
     params.callBackAction();
@@ -290,7 +290,7 @@ describe('leave overview', () => {
     const onTabFocus = (s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }).onTabFocus;
     onTabFocus();
     await flush();
-    expect(screen.getByRole('button', { name: 'ลากิจ 05/01/25' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/25/ })).toBeTruthy();
     expect(s.storeApi.last()).toMatchObject({ method: 'getNotificationList', args: ['tok-1'] });
     expect(s.store.getState().login.forceLogout).toBe(false);
     s.api.respond('getLeave', failAnswer(401, { message: 'Unauthenticated.' }) as never);
