@@ -78,7 +78,7 @@ test('the approver shortens the period and approves; the requester sees it; HR d
 
   await openLeaveTab(page);
   await page.getByRole('tab', { name: 'ลางาน', exact: true }).click();
-  const row = page.getByRole('button', { name: `ลากิจ ${short(from)} - ${short(to)}` });
+  const row = page.getByRole('button', { name: new RegExp(`^ประเภท ลากิจ, วันที่ลา ${short(from)} - ${short(to)}`) });
   // The magnifier sits beside the row's button, in the same line.
   await row.locator('xpath=..').getByRole('button', { name: /^ดูรายละเอียด / }).click();
   const popup = page.getByRole('alertdialog');
@@ -111,7 +111,7 @@ test('a refusal with a comment, then a cancellation; each list reloads after the
 
   // The requester's list shows the refusal; a second request is cancelled by its owner.
   await openLeaveTab(page);
-  const refused = page.getByRole('button', { name: `ลากิจ ${short(from)} - ${short(to)}` });
+  const refused = page.getByRole('button', { name: new RegExp(`^ประเภท ลากิจ, วันที่ลา ${short(from)} - ${short(to)}`) });
   await expect(refused.getByRole('img', { name: 'ไม่อนุมัติ' })).toBeVisible();
   await refused.click();
   await expect(page.getByText(/ช่วงนี้ขาดคน/)).toBeVisible();
