@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { dateField, openLeaveTab, pickLeaveType, signedIn } from './leaveSupport';
 import { alertDialog, BANGKOK, fillLogin, openLogin, PASSWORD, TEXT } from './onboardingSupport';
-import { expect, resetServer, screenShown, test } from './support';
+import { expect, resetServer, screenShown, signedInUnlocked, test } from './support';
 
 /** The focus is on a heading: where a reader starts on a new screen. */
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
@@ -155,4 +155,45 @@ test.describe('typed dates', () => {
     await expect(page.getByText('เวลา: 09:00 - 12:00')).toHaveCount(0);
     await expect(send).toBeFocused();
   });
+});
+
+test('alerts by keyboard: the wrong-password alert takes the focus and gives it back; Escape is the sign-out confirmation\'s "ยกเลิก"; after the sign-out the intro\'s heading has the focus', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openLogin(page);
+  await fillLogin(page, 'office1', 'not-the-password');
+  const signIn = page.getByRole('button', { name: TEXT.signIn });
+  await signIn.focus();
+  await page.keyboard.press('Enter');
+  const wrong = alertDialog(page);
+  await expect(wrong).toContainText(TEXT.wrongCredentials);
+  // Its message is what describes it; the backdrop is no tab stop.
+  await expect(wrong).toHaveAccessibleDescription(TEXT.wrongCredentials);
+  await expect(wrong.getByRole('button', { name: TEXT.ok })).toBeFocused();
+  await expect(page.locator('[tabindex="0"][aria-hidden="true"]')).toHaveCount(0);
+  await page.keyboard.press('Enter');
+  await expect(wrong).toHaveCount(0);
+  await expect(signIn).toBeFocused();
+  // The browser logs the refused sign-in itself.
+  expect(consoleErrors).toEqual([expect.stringContaining('400')]);
+  consoleErrors.length = 0;
+
+  await signedInUnlocked(page, { pin: '246801' });
+  await page.getByRole('tab', { name: 'ข่าวสาร' }).click();
+  await page.getByRole('button', { name: 'ข้อมูลบัญชี' }).first().click();
+  await screenShown(page, 'ProfileScreen');
+  const signOut = page.getByRole('button', { name: 'ออกจากระบบ' });
+  await signOut.focus();
+  await page.keyboard.press('Enter');
+  const question = alertDialog(page);
+  await expect(question.getByRole('button', { name: 'ยกเลิก' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(signOut).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await question.getByRole('button', { name: 'ยืนยัน' }).press('Enter');
+  await screenShown(page, 'IntroScreen');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 });
