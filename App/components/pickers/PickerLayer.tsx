@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
     paddingHorizontal: 10,
-    height: 44,
+    minHeight: 44,
   },
   barText: { ...Fonts.style.normal, color: Colors.pickerButton },
   picker: { alignItems: 'stretch', justifyContent: 'center', paddingBottom: 20 },

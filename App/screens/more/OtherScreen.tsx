@@ -80,7 +80,8 @@ export default OtherScreen;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   row: {
-    height: 44,
+    // Grows with the phone's larger text.
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

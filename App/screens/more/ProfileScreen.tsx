@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   branchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   icon: { width: 14, height: 14, marginRight: 4 },
   row: {
-    height: 44,
+    // Grows with the phone's larger text.
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -57,7 +57,15 @@ export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: N
 }
 
 const styles = StyleSheet.create({
-  card: { height: 213, marginHorizontal: 10, overflow: 'hidden', backgroundColor: 'rgb(230,230,230)' },
+  // 213 high, or more where the phone's larger text needs it: the band then stands below the cover.
+  card: {
+    minHeight: 213,
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    marginHorizontal: 10,
+    overflow: 'hidden',
+    backgroundColor: 'rgb(230,230,230)',
+  },
   pin: { position: 'absolute', top: 8, left: 8, width: 24, height: 24, resizeMode: 'contain' },
   joined: {
     position: 'absolute',
@@ -70,10 +78,6 @@ const styles = StyleSheet.create({
   },
   joinedText: { color: Colors.white, fontSize: 12 },
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 10,
     paddingVertical: 6,
     backgroundColor: 'rgba(0,0,0,0.5)',

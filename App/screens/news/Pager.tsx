@@ -56,7 +56,8 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf, label }
   }
 
   return (
-    <View style={{ height }} onLayout={onLayout}>
+    // The design's heights are the least: larger text grows the cards and the pager with them.
+    <View style={{ minHeight: height }} onLayout={onLayout}>
       {width > 0 ? (
         <FlatList
           ref={list}
@@ -71,13 +72,13 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf, label }
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyExtractor={keyOf}
-          style={{ height: pageHeight, flexGrow: 0 }}
+          style={{ minHeight: pageHeight, flexGrow: 0 }}
           renderItem={({ item, index }) => (
-            <View style={{ width, height: pageHeight }}>{renderPage(item, index)}</View>
+            <View style={{ width, minHeight: pageHeight }}>{renderPage(item, index)}</View>
           )}
         />
       ) : (
-        <View style={{ height: pageHeight }} />
+        <View style={{ minHeight: pageHeight }} />
       )}
       <View style={styles.dots}>
         {pages.map((page, i) => (

@@ -1,3 +1,4 @@
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type DailyWork, type SummaryResponse } from '../../../services/types';
@@ -142,5 +143,16 @@ describe('SummaryScreen', () => {
     expect(api.callsOf('getSummary')).toEqual([]);
     expect(screen.getByText('ยังไม่มีข้อมูลพนักงาน')).toBeTruthy();
     expect(screen.getByText('วันที่')).toBeTruthy();
+  });
+});
+
+describe('SummaryScreen with the largest text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has no text in a box that could not grow with it', async () => {
+    withLargestText();
+    await openSummary();
+    expect(row()).toBeTruthy();
+    expect(textsThatCannotGrow()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
@@ -246,5 +247,15 @@ describe('TimeStampCheckInManager', () => {
     s.view.unmount();
     act(() => AppEventBus.emit('tapNotification', { title: null, body: null, data: { type: 'alert' } }));
     expect(s.navigation.navigated()).toHaveLength(1);
+  });
+});
+
+describe('TimeStampCheckInManager with the largest text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has no text in a box that could not grow with it', async () => {
+    withLargestText();
+    await openTab();
+    expect(textsThatCannotGrow()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../../../platform/fakes';
@@ -247,6 +248,14 @@ describe('leave overview', () => {
     const s = renderScreen(TakeLeaveScreen, { prepare: signedIn, api });
     return { ...s, api };
   }
+
+  it('with the largest text, no text sits in a box that could not grow with it', async () => {
+    withLargestText();
+    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }], approval: [], leave_quota: { personal_leave2: { day: 3, hour: 4 } } });
+    await flush();
+    expect(textsThatCannotGrow()).toEqual([]);
+    jest.restoreAllMocks();
+  });
 
   it('without approvals: no switch, the history and the request button', async () => {
     renderOverview({ leaves: [{ ...row, show_edit_button: 0 }], approval: [], leave_quota: { personal_leave2: { day: 3, hour: 4 } } });

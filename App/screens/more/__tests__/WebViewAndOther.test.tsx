@@ -1,3 +1,4 @@
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../../../config/settings';
@@ -105,6 +106,17 @@ describe('other menu', () => {
       args: ['tok-1'],
       baseUrl: 'https://acme.example/',
     });
+  });
+
+  it('with the largest text, no row sits in a box that could not grow with it', async () => {
+    withLargestText();
+    const api = createFakeApi();
+    api.respond('applink', failAnswer(500));
+    renderScreen(OtherScreen, { prepare: signedIn, api });
+    await flush();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(textsThatCannotGrow()).toEqual([]);
+    jest.restoreAllMocks();
   });
 
   it('a refused session forces the logout', async () => {

@@ -1,3 +1,4 @@
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
@@ -133,5 +134,15 @@ describe('MyNewsListScreen', () => {
     await flush();
     expect(api.callsOf('favNews')).toEqual([['tok', '1', false]]);
     expect(screen.getByRole('button', { name: 'ประกาศวันหยุด' })).toBeTruthy();
+  });
+});
+
+describe('NewsListScreen with the largest text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has no text in a box that could not grow with it', async () => {
+    withLargestText();
+    await openAll();
+    expect(textsThatCannotGrow()).toEqual([]);
   });
 });
