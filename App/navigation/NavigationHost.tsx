@@ -10,7 +10,7 @@ import { firstScreenOf, type NavRoute, type NavState, selectNav } from '../state
 import { isNavigatorRoute, type NavigatorRoute } from '../state/nav/navTransitions';
 import { type StaffState } from '../state/staff/staffSlice';
 import { Colors, Fonts, Images, Metrics } from '../theme';
-import { browserBackDepth, decideBackKey, hostInsets, nextTitleSize } from './hostRules';
+import { browserBackDepth, decideBackKey, hostInsets, nextTitleSize, RAISED_TAB_OVERHANG } from './hostRules';
 import {
   appNavigation,
   type HeaderButtonName,
@@ -435,7 +435,8 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center' },
   backIcon: { width: 20, height: 20, marginRight: 4 },
   tabBar: {
-    height: 49,
+    // At least 49; a label that wraps (a narrow or zoomed window, large text) makes it taller.
+    minHeight: 49,
     flexDirection: 'row',
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -445,8 +446,9 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 3 },
   tabIcon: { width: 24, height: 24 },
   // The centre icon, 66 by 66, lifted 40 above the bar.
-  raisedIcon: { width: 66, height: 66, marginTop: -40 },
-  tabLabel: { fontSize: 12 },
+  raisedIcon: { width: 66, height: 66, marginTop: -RAISED_TAB_OVERHANG },
+  // Wraps inside its own fifth of the bar instead of running into the next tab.
+  tabLabel: { fontSize: 12, alignSelf: 'stretch', textAlign: 'center' },
   topTabBar: {
     flexDirection: 'row',
     backgroundColor: Colors.white,

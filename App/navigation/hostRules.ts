@@ -39,3 +39,9 @@ export function hostInsets(platformOS: string, windowHeight: number, safeTop: nu
   const notched = platformOS === 'ios' && [780, 844, 926].includes(windowHeight);
   return notched ? { paddingTop: safeTop, paddingBottom: 20 } : { paddingTop: 0, paddingBottom: 0 };
 }
+
+/**
+ * How far the centre tab's raised icon stands above the bar, over the screen's bottom edge. A list
+ * whose last control would sit under it leaves this much room after it.
+ */
+export const RAISED_TAB_OVERHANG = 40;

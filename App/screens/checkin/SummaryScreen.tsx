@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { getTimeFullDate, getTimeMonthDay, getTimeMonthDayServer, isForceLogout, rowName, text } from '../../lib';
+import { RAISED_TAB_OVERHANG } from '../../navigation/hostRules';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
@@ -222,6 +223,8 @@ export function SummaryScreen({ navigation }: ScreenProps) {
   return (
     <FlatList
       style={styles.page}
+      // The last day scrolls clear of the centre tab's raised icon.
+      contentContainerStyle={{ paddingBottom: RAISED_TAB_OVERHANG }}
       data={summary.data}
       keyExtractor={(day, index) => `${day.date}-${index}`}
       ListHeaderComponent={header}

@@ -6,6 +6,7 @@ import { FullButton } from '../../components';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { isForceLogout, rowName } from '../../lib';
+import { RAISED_TAB_OVERHANG } from '../../navigation/hostRules';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { CountTile } from '../checkin/CountTile';
@@ -157,6 +158,8 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
   // Both lists stand in the same place under the same header.
   const list = {
     style: styles.page,
+    // The request button, last, scrolls clear of the centre tab's raised icon.
+    contentContainerStyle: { paddingBottom: RAISED_TAB_OVERHANG },
     keyExtractor: (row: { id: string | number }, i: number) => `${i}-${row.id}`,
     ListHeaderComponent: header,
     refreshControl: refresh,
