@@ -50,7 +50,7 @@ async function northOfOwnBranch(
   };
   await context.setGeolocation({ ...place, accuracy: accuracy(radius) });
   const distance = Math.min(...all.map((b) => metres(place, b)));
-  return { radius, distance, accuracy: accuracy(radius) };
+  return { radius, distance, accuracy: accuracy(radius), place };
 }
 
 test('inside the radius: the distance to the nearest branch and the accuracy, nothing more to walk', async ({
@@ -92,4 +92,33 @@ test('a fix rougher than the radius: the note to move into the open or wait, the
   // Accuracy never decides: the phone stands inside and may confirm.
   await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
   await expect(page.getByRole('button', { name: STAMP_TEXT.ok, exact: true })).toBeVisible();
+});
+
+test('walking into the area: the status line says so by itself while the clock stays quiet; the map is a named stop that shows its focus', async ({
+  page,
+  context,
+}) => {
+  const outside = await northOfOwnBranch(page, context, { offsetM: (r) => r + 32, accuracy: () => 20 });
+  await pressCheckIn(page);
+  const status = page.getByRole('status');
+  await expect(status).toContainText(STAMP_TEXT.outside);
+  await expect(status).toContainText(`ห่างจากจุดลงเวลา ${outside.distance} ม.`);
+  // The clock refreshes on its own; it stands outside the announced part.
+  await expect(status).not.toContainText(/\d{2}:\d{2}/);
+
+  // The same branch, now half the radius away.
+  await context.setGeolocation({
+    latitude: outside.place.latitude - (outside.radius + 32 - outside.radius / 2) / 111_195,
+    longitude: outside.place.longitude,
+    accuracy: 12,
+  });
+  await expect(status).toContainText(STAMP_TEXT.inside);
+
+  const map = page.getByRole('region', { name: 'แผนที่' });
+  await expect(map).toBeVisible();
+  for (let stops = 0; stops < 15 && !(await map.evaluate((el) => el === document.activeElement)); stops += 1) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(map).toBeFocused();
+  await expect(map).not.toHaveCSS('outline-style', 'none');
 });

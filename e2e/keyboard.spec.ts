@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { dateField, openLeaveTab, pickLeaveType, signedIn } from './leaveSupport';
 import { alertDialog, BANGKOK, fillLogin, openLogin, PASSWORD, TEXT } from './onboardingSupport';
-import { expect, resetServer, screenShown, signedInUnlocked, test } from './support';
+import { expect, FIRST_COMPANY, resetServer, screenShown, signedInUnlocked, test } from './support';
 
 /** The focus is on a heading: where a reader starts on a new screen. */
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
@@ -18,6 +18,11 @@ test('by keyboard alone: the links and the tick box by Enter and Space, the PIN 
   await context.setGeolocation(BANGKOK);
   await context.grantPermissions(['geolocation']);
   await openLogin(page);
+  // The eye is named for its field without the form's "*" and ":"; the company's English name is marked English.
+  await expect(page.getByRole('button', { name: 'แสดงรหัสผ่าน รหัสผ่าน', exact: true })).toBeVisible();
+  const logo = page.getByTestId('company-logo');
+  await expect(logo).toHaveAccessibleName(FIRST_COMPANY.name);
+  await expect(logo).toHaveAttribute('lang', 'en');
 
   // The forgotten-password link by Enter, and the new screen starts at its heading.
   await page.getByRole('link', { name: TEXT.forgotLink }).focus();

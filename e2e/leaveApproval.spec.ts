@@ -40,7 +40,7 @@ async function shopAsksThreeDays(page: Page) {
     reason: 'งานแต่งน้องสาว',
   });
   const name = await fullNameOf(page, token);
-  return { name, from, to, request: `${name} ลากิจ ${short(from)} - ${short(to)}` };
+  return { name, from, to, request: `ชื่อ ${name}, ประเภท ลากิจ, วันที่ ${short(from)} - ${short(to)}` };
 }
 
 /** `approver` signed in on a phone of its own opens `request` from the waiting list; answers that phone. */
@@ -117,7 +117,7 @@ test('a refusal with a comment, then a cancellation; each list reloads after the
   await expect(page.getByText(/ช่วงนี้ขาดคน/)).toBeVisible();
   await page.getByRole('button', { name: 'กลับ' }).click();
 
-  const pending = page.getByRole('button', { name: /^ลาพักร้อน / });
+  const pending = page.getByRole('button', { name: /^ประเภท ลาพักร้อน, / });
   await expect(pending.getByRole('img', { name: 'รออนุมัติ' })).toBeVisible();
   await pending.click();
   await page.getByRole('button', { name: 'ยกเลิกคำขออนุมัติลา' }).click();

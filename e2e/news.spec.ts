@@ -29,6 +29,11 @@ test('the news tab: the carousel pages through the current events, a search narr
   await expect(seminar).toBeInViewport();
   await expect(running).not.toBeInViewport();
   await expect(page.getByRole('button', { name: 'หน้า 2 จาก 3' })).toHaveAttribute('aria-pressed', 'true');
+  // The scroller is named, and each card is read with all it shows: name, days and place.
+  await expect(page.getByRole('group', { name: T.events })).toBeVisible();
+  await expect(seminar).toHaveAccessibleName(
+    /^สัมมนาประจำปี 'ก้าวไปด้วยกัน', \d{2}\/\d{2}\/\d{2} 09:00 - \d{2}\/\d{2}\/\d{2} 16:00, โรงแรมริมน้ำ กรุงเทพฯ$/,
+  );
 
   const search = page.getByRole('textbox', { name: T.search });
   await search.fill('สวัสดิการ');

@@ -246,6 +246,13 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
         ),
     );
   expect(findings, `accessibility of ${where}`).toEqual([]);
+  // One title per screen: sections below it are h2, and nothing says the title twice.
+  const titles = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter((h) => h.getClientRects().length > 0 && !h.closest('[inert]'))
+      .map((h) => h.textContent ?? ''),
+  );
+  expect(titles.length, `h1 of ${where}: ${titles.join(' | ')}`).toBeLessThanOrEqual(1);
 }
 
 /** Waits for the route `name` to be shown, then scans it. */

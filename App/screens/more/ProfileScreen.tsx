@@ -12,6 +12,7 @@ import { clearState, type StaffState } from '../../state/staff/staffSlice';
 import { Colors, Fonts, Images } from '../../theme';
 import { onMenuSelected, profileLines } from './ProfileScreen.logic';
 import { profileScreenTexts as t } from './ProfileScreen.texts';
+import { latinLang } from '../../lib/displayText';
 
 /** Who is signed in, and the account menu; also carries out the sign-out that FIRST_SCREEN asks for. */
 export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: boolean }>) {
@@ -79,7 +80,9 @@ export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: bo
               <Image source={Images.iconLocation} style={styles.icon} />
               <Text style={styles.line}>{lines.branch}</Text>
             </View>
-            <Text style={styles.line}>{login.company?.name ?? ''}</Text>
+            <Text style={styles.line} {...{ lang: latinLang(login.company?.name) }}>
+              {login.company?.name ?? ''}
+            </Text>
           </View>
         </View>
         {t.menu.map((label, index) => (

@@ -65,6 +65,7 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf, label }
           horizontal
           // Keyboard users can scroll it too.
           focusable
+          role="group"
           aria-label={label}
           pagingEnabled
           bounces={false}

@@ -1,4 +1,3 @@
-import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type DailyWork, type SummaryResponse } from '../../../services/types';
@@ -8,6 +7,7 @@ import { company, loginSuccess } from '../../../state/login/loginSlice';
 import { getProfileSuccess } from '../../../state/staff/staffSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import SummaryScreen from '../SummaryScreen';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const mini = { name: 'Veltra Mini', baseUrl: 'https://vm.example/', logo: 'company.veltraMiniLogo' };
 const jan5 = new Date(2026, 0, 5).getTime() / 1000;

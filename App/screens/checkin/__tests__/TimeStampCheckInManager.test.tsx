@@ -1,4 +1,3 @@
-import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
@@ -12,6 +11,7 @@ import {
 } from '../../../state/staff/staffSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import TimeStampCheckInManager from '../TimeStampCheckInManager';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const mini = { name: 'Veltra Mini', baseUrl: 'https://vm.example/', logo: 'company.veltraMiniLogo' };
 const at = (hh: number, mm: number) => new Date(2026, 0, 5, hh, mm).getTime() / 1000;

@@ -1,4 +1,3 @@
-import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../../../platform/fakes';
@@ -11,6 +10,7 @@ import ApproveLeaveScreen from '../ApproveLeaveScreen';
 import RequestTimeEditScreen from '../RequestTimeEditScreen';
 import TakeLeaveScreen from '../TakeLeaveScreen';
 import { at, pick, shownIn, signedInAs, unix } from './leaveFixtures';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 jest.mock('../../../components/pickers/PlatformPicker', () => ({
   PlatformPicker: jest.requireActual('../../../components/pickers/AndroidPicker').AndroidPicker,
@@ -277,7 +277,12 @@ describe('leave overview', () => {
     });
     await flush();
     fireEvent.press(screen.getByLabelText('ดูรายละเอียด LV1'));
-    expect(s.platform.alerts.last).toMatchObject({ title: 'LV1', cancelable: true });
+    // Titled with the code as designed, but read by what the row shows.
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'LV1',
+      label: 'ประเภท ลากิจ, วันที่ลา 05/01/25, LV1',
+      cancelable: true,
+    });
     expect(s.platform.alerts.last?.buttons.map((b) => b.text)).toEqual(['ขอแก้ไข', 'ปิดหน้าต่าง']);
     act(() => s.platform.alerts.press('ขอแก้ไข'));
     expect(s.navigation.navigated()[0]).toEqual(['LeaveDetailScreen', expect.objectContaining({ id: 1 })]);

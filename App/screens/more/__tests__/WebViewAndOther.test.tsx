@@ -1,4 +1,3 @@
-import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../../../config/settings';
@@ -9,6 +8,7 @@ import OtherScreen from '../OtherScreen';
 import { linkEntries } from '../OtherScreen.logic';
 import WebViewScreen from '../WebViewScreen';
 import { pageHeaders } from '../WebViewScreen.logic';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const acme = { name: 'Acme', baseUrl: 'https://acme.example/', logo: 'company.veltraMiniLogo' };
 function signedIn(store: TestStore) {

@@ -1,4 +1,3 @@
-import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
@@ -6,6 +5,7 @@ import { company, loginSuccess } from '../../../state/login/loginSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import MyNewsListScreen from '../MyNewsListScreen';
 import NewsListScreen from '../NewsListScreen';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const T = 1_704_110_400;
 const row = (id: number | string, type: string, name: string, extra: object = {}) => ({
