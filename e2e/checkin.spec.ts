@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { control, dateLine, emitEvent, openCheckInTab, PIN, T } from './checkinSupport';
+import { control, dateLine, dayRow, emitEvent, openCheckInTab, PIN, T } from './checkinSupport';
 import { answerAlert, BANGKOK, fillLogin, openLogin, PASSWORD, TEXT } from './onboardingSupport';
 import {
   dispatch,
@@ -135,7 +135,7 @@ test('two periods: the second picked, a skip-in books a forgotten stamp of it, a
     month: '2-digit',
     timeZone: 'Asia/Bangkok',
   }).format(new Date(today.date * 1000));
-  await expect(button(page, `${dd} ${today.status}`)).toBeVisible();
+  await expect(dayRow(page, dd, today.status)).toBeVisible();
 });
 
 test('a holiday without a name: the status text, and nothing to press', async ({ page }) => {

@@ -109,7 +109,7 @@ async function drawnMap(page: Page) {
   });
 }
 
-test('outside the radius: the map shows the phone, the pin and the whole area circle, drawn to scale, and keeps the user\'s zoom', async ({
+test("outside the radius: the map shows the phone, the pin and the whole area circle, drawn to scale, and keeps the user's zoom", async ({
   page,
   context,
 }) => {
@@ -157,4 +157,37 @@ test('outside the radius: the map shows the phone, the pin and the whole area ci
   await context.setGeolocation({ ...at.place, accuracy: 11 });
   await expect(page.getByText(/\(ความแม่นยำ ±11 ม\.\)/)).toBeVisible();
   expect((await scale())!.width).toBeLessThan(fitted.width * 0.6);
+});
+
+test('walking into the area: the status line says so by itself while the clock stays quiet; the map is a named stop that shows its focus', async ({
+  page,
+  context,
+}) => {
+  const outside = await northOfOwnBranch(page, context, { offsetM: (r) => r + 32, accuracy: () => 20 });
+  await pressCheckIn(page);
+  const status = page.getByRole('status');
+  await expect(status).toContainText(STAMP_TEXT.outside);
+  await expect(status).toContainText(`ห่างจากจุดลงเวลา ${outside.distance} ม.`);
+  // The clock refreshes on its own; it stands outside the announced part.
+  await expect(status).not.toContainText(/\d{2}:\d{2}/);
+
+  // The same branch, now half the radius away.
+  await context.setGeolocation({
+    latitude: outside.place.latitude - (outside.radius + 32 - outside.radius / 2) / 111_195,
+    longitude: outside.place.longitude,
+    accuracy: 12,
+  });
+  await expect(status).toContainText(STAMP_TEXT.inside);
+
+  const map = page.getByRole('region', { name: 'แผนที่' });
+  await expect(map).toBeVisible();
+  for (
+    let stops = 0;
+    stops < 15 && !(await map.evaluate((el) => el === document.activeElement));
+    stops += 1
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(map).toBeFocused();
+  await expect(map).not.toHaveCSS('outline-style', 'none');
 });

@@ -55,3 +55,7 @@ export async function emitEvent(page: Page, name: string, payload?: unknown): Pr
     [name, payload] as const,
   );
 }
+
+/** A day's row of the summary, read as the table shows it: "วันที่ 05/01, กะ กะเช้า, …, สถานะ ขาดงาน". */
+export const dayRow = (page: Page, dd: string, status: string) =>
+  page.getByRole('button', { name: new RegExp(`^วันที่ ${dd}, .*สถานะ ${status}(,|$)`) });

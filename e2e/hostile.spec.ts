@@ -15,7 +15,7 @@ import {
   test,
   watchCalls,
 } from './hostileSupport';
-import { dayFromToday, openLeaveTab, pickLeaveType, pickValue, signedIn } from './leaveSupport';
+import { dateField, dayFromToday, openLeaveTab, pickLeaveType, pickValue, signedIn } from './leaveSupport';
 import { NEWS_TEXT } from './newsSupport';
 import { BANGKOK, fillLogin, openLogin, pickCompany } from './onboardingSupport';
 import { expect, FIRST_COMPANY, resetServer, serverGet, shownRouteName } from './support';
@@ -113,7 +113,7 @@ const SCREENS: Screen[] = [
     name: 'event item',
     open: async (ctx) => {
       await tab('ข่าวสาร', 'NewsListScreen')(ctx);
-      await ctx.page.getByRole('button', { name: NEWS_TEXT.seminar, exact: true }).click();
+      await ctx.page.getByRole('button', { name: new RegExp(`^${NEWS_TEXT.seminar}, `) }).click();
     },
     leave: async (ctx) => {
       if ((await shownRouteName(ctx.page)) !== 'NewsListScreen') await back(ctx.page);
@@ -305,9 +305,7 @@ const FORMS: Form[] = [
     },
     entered: (page) =>
       Promise.all(
-        ['ขอแก้เวลาเข้างานเป็น:', 'ขอแก้เวลาออกงานเป็น:'].map((name) =>
-          page.getByRole('button', { name, exact: true }).innerText(),
-        ),
+        ['ขอแก้เวลาเข้างานเป็น:', 'ขอแก้เวลาออกงานเป็น:'].map((title) => dateField(page, title).innerText()),
       ),
     submit: async (page) => {
       await page.getByRole('button', { name: 'ขอแก้ไขเวลางาน' }).click();

@@ -40,7 +40,7 @@ async function shopAsksThreeDays(page: Page) {
     reason: 'งานแต่งน้องสาว',
   });
   const name = await fullNameOf(page, token);
-  return { name, from, to, request: `${name} ลากิจ ${short(from)} - ${short(to)}` };
+  return { name, from, to, request: `ชื่อ ${name}, ประเภท ลากิจ, วันที่ ${short(from)} - ${short(to)}` };
 }
 
 /** `approver` signed in on a phone of its own opens `request` from the waiting list; answers that phone. */
@@ -78,7 +78,7 @@ test('the approver shortens the period and approves; the requester sees it; HR d
 
   await openLeaveTab(page);
   await page.getByRole('tab', { name: 'ลางาน', exact: true }).click();
-  const row = page.getByRole('button', { name: `ลากิจ ${short(from)} - ${short(to)}` });
+  const row = page.getByRole('button', { name: new RegExp(`^ประเภท ลากิจ, วันที่ลา ${short(from)} - ${short(to)}`) });
   // The magnifier sits beside the row's button, in the same line.
   await row.locator('xpath=..').getByRole('button', { name: /^ดูรายละเอียด / }).click();
   const popup = page.getByRole('alertdialog');
@@ -111,13 +111,13 @@ test('a refusal with a comment, then a cancellation; each list reloads after the
 
   // The requester's list shows the refusal; a second request is cancelled by its owner.
   await openLeaveTab(page);
-  const refused = page.getByRole('button', { name: `ลากิจ ${short(from)} - ${short(to)}` });
+  const refused = page.getByRole('button', { name: new RegExp(`^ประเภท ลากิจ, วันที่ลา ${short(from)} - ${short(to)}`) });
   await expect(refused.getByRole('img', { name: 'ไม่อนุมัติ' })).toBeVisible();
   await refused.click();
   await expect(page.getByText(/ช่วงนี้ขาดคน/)).toBeVisible();
   await page.getByRole('button', { name: 'กลับ' }).click();
 
-  const pending = page.getByRole('button', { name: /^ลาพักร้อน / });
+  const pending = page.getByRole('button', { name: /^ประเภท ลาพักร้อน, / });
   await expect(pending.getByRole('img', { name: 'รออนุมัติ' })).toBeVisible();
   await pending.click();
   await page.getByRole('button', { name: 'ยกเลิกคำขออนุมัติลา' }).click();

@@ -49,7 +49,7 @@ test('a photo from the file input goes as a JPEG within 800 x 800 and opens in t
   await done.getByRole('button', { name: 'ตกลง' }).click();
   await screenShown(page, 'TakeLeaveScreen');
   const [y, m, d] = day.split('-');
-  const row = page.getByRole('button', { name: `ลาป่วย ${d}/${m}/${y.slice(2)}` });
+  const row = page.getByRole('button', { name: new RegExp(`^ประเภท ลาป่วย, วันที่ลา ${d}/${m}/${y.slice(2)}`) });
   await expect(row).toBeVisible();
 
   await row.click();
@@ -139,7 +139,7 @@ test('a PDF goes as it is and the reader draws its first page', async ({ page })
   expect(await stored.json()).toMatchObject({ content_type: 'application/pdf', bytes: pdf!.length });
 
   const [y, m, d] = day.split('-');
-  await page.getByRole('button', { name: `ลาป่วย ${d}/${m}/${y.slice(2)}` }).click();
+  await page.getByRole('button', { name: new RegExp(`^ประเภท ลาป่วย, วันที่ลา ${d}/${m}/${y.slice(2)}`) }).click();
   await page.getByRole('button', { name: 'เปิดไฟล์ PDF' }).click();
   await screenShown(page, 'PdfReaderScreen');
   const firstPage = page.getByRole('img', { name: 'หน้า 1' });
@@ -155,4 +155,7 @@ test('a PDF goes as it is and the reader draws its first page', async ({ page })
       }),
     )
     .toBeGreaterThan(50);
+  // Its words lie in the page for readers too, over what the canvas drew.
+  await expect(page.getByText('Medical certificate', { exact: true })).toBeAttached();
+  await expect(page.getByText('Rest recommended: 1 day', { exact: true })).toBeAttached();
 });

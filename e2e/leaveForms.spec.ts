@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import {
   COMPANY_URL,
+  dateField,
   dayFromToday,
   openLeaveTab,
   pickLeaveType,
@@ -88,7 +89,7 @@ test('a time-edit request from a summary day, approved by both steps, shows in b
   await page.getByRole('dialog').getByRole('button', { name: 'ขอแก้ไขเวลางาน' }).click();
   await screenShown(page, 'RequestTimeEditScreen');
   await expect(page.getByText(`รหัสพนักงาน: ${profile.employee_code}`)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'ขอแก้เวลาเข้างานเป็น:' })).toContainText(
+  await expect(dateField(page, 'ขอแก้เวลาเข้างานเป็น:')).toContainText(
     bangkok(day.time_in!).slice(11, 16),
   );
 
@@ -107,7 +108,7 @@ test('a time-edit request from a summary day, approved by both steps, shows in b
   await screenShown(page, 'SummaryScreen');
 
   const d = bangkok(day.date).slice(0, 10).split('-');
-  const row = `${profile.first_name_th} ${profile.last_name_th} ขอแก้ไขเวลางาน ${d[2]}/${d[1]}/${d[0].slice(2)}`;
+  const row = `ชื่อ ${profile.first_name_th} ${profile.last_name_th}, ประเภท ขอแก้ไขเวลางาน, วันที่ ${d[2]}/${d[1]}/${d[0].slice(2)}`;
   // shop1's chain has two steps: the supervisor, then HR.
   for (const approver of ['sup1', 'hr1']) {
     const other = await secondPhone(browser, approver);
@@ -124,7 +125,7 @@ test('a time-edit request from a summary day, approved by both steps, shows in b
 
   // A press on the tab reloads the summary: the recorded time with the approved one in brackets.
   await page.getByRole('tab', { name: 'สรุป' }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`^${dd} `) })).toContainText(
+  await expect(page.getByRole('button', { name: new RegExp(`^วันที่ ${dd}, `) })).toContainText(
     `${bangkok(day.time_in!).slice(11, 16)}(08:05)`,
   );
 });

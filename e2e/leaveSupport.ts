@@ -24,9 +24,15 @@ export function dayFromToday(days: number): string {
   return bangkok.toISOString().slice(0, 10);
 }
 
+/** The date or time field titled `fieldTitle` ("ถึงวันที่:"): named by its title without the colon, then what it shows. */
+export function dateField(page: Page, fieldTitle: string) {
+  const name = fieldTitle.replace(/:$/, '');
+  return page.getByRole('button', { name: new RegExp(`^${name} `) });
+}
+
 /** Opens a date or time field and confirms the value typed into the browser's input. */
 export async function pickValue(page: Page, fieldTitle: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: fieldTitle, exact: true }).click();
+  await dateField(page, fieldTitle).click();
   const input = page.locator('input[type=date], input[type=time]');
   await input.fill(value);
   const done = page.getByRole('button', { name: 'ตกลง', exact: true });

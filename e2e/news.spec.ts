@@ -1,8 +1,14 @@
+import { type Page } from '@playwright/test';
+
 import { emitEvent } from './checkinSupport';
 import { alertDialog, answerAlert } from './onboardingSupport';
 import { NEWS_TEXT as T, openNewsTab } from './newsSupport';
 import { FAKE_CAMERA } from './stampingSupport';
 import { expect, resetServer, screenShown, serverGet, test } from './support';
+
+/** An event's card or row: its name first, then (on a card) its days, place and tags. */
+const eventNamed = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`) });
 
 test.use(FAKE_CAMERA);
 
@@ -15,14 +21,19 @@ test('the news tab: the carousel pages through the current events, a search narr
 }) => {
   const token = await openNewsTab(page, 'sup1');
   await expect(page.getByRole('heading', { name: T.events })).toBeVisible();
-  const running = page.getByRole('button', { name: T.running, exact: true });
-  const seminar = page.getByRole('button', { name: T.seminar, exact: true });
+  const running = eventNamed(page, T.running);
+  const seminar = eventNamed(page, T.seminar);
   await expect(running).toBeInViewport();
   await expect(page.getByRole('button', { name: /^หน้า \d จาก 3$/ })).toHaveCount(3);
   await page.getByRole('button', { name: 'หน้า 2 จาก 3' }).click();
   await expect(seminar).toBeInViewport();
   await expect(running).not.toBeInViewport();
   await expect(page.getByRole('button', { name: 'หน้า 2 จาก 3' })).toHaveAttribute('aria-pressed', 'true');
+  // The scroller is named, and each card is read with all it shows: name, days and place.
+  await expect(page.getByRole('group', { name: T.events })).toBeVisible();
+  await expect(seminar).toHaveAccessibleName(
+    /^สัมมนาประจำปี 'ก้าวไปด้วยกัน', \d{2}\/\d{2}\/\d{2} 09:00 - \d{2}\/\d{2}\/\d{2} 16:00, โรงแรมริมน้ำ กรุงเทพฯ$/,
+  );
 
   const search = page.getByRole('textbox', { name: T.search });
   await search.fill('สวัสดิการ');
@@ -45,7 +56,7 @@ test('the news tab: the carousel pages through the current events, a search narr
   // Pressing the tab reloads its list.
   await page.getByRole('tab', { name: T.mineTab }).click();
   await expect(page.getByRole('button', { name: T.welfareNews, exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: T.running, exact: true })).toBeVisible();
+  await expect(eventNamed(page, T.running)).toBeVisible();
 });
 
 test('a news item: the pictures page, a link in the body opens, the documents open', async ({
@@ -82,13 +93,13 @@ test('a running event: interest in another one, then attendance inside the area 
 }) => {
   const token = await openNewsTab(page, 'shop1', { enrolFace: true });
   await page.getByRole('button', { name: 'หน้า 2 จาก 3' }).click();
-  await page.getByRole('button', { name: T.seminar, exact: true }).click();
+  await eventNamed(page, T.seminar).click();
   await page.getByRole('button', { name: T.interest }).click();
   await expect(page.getByRole('button', { name: T.withdraw })).toBeVisible();
   await page.getByRole('button', { name: 'กลับ' }).click();
 
   await page.getByRole('button', { name: 'หน้า 1 จาก 3' }).click();
-  await page.getByRole('button', { name: T.running, exact: true }).click();
+  await eventNamed(page, T.running).click();
   await expect(page.getByRole('heading', { name: T.running })).toBeVisible();
   const lists = await serverGet(page, token, 'api/event');
   const runningId = (lists.banner as Array<{ id: number; name: string }>).find(

@@ -34,6 +34,7 @@ test.beforeEach(async ({ page }) => {
 async function passFaceCheck(page: Page) {
   await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
   await screenShown(page, 'FaceRecogCheckScreen');
+  await expect(page.getByRole('img', { name: 'ภาพจากกล้องหน้า' })).toBeVisible();
   await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(STAMP_TEXT.faceChecked);
@@ -178,7 +179,7 @@ test('three failed face checks, not office staff: the QR code, booked once by th
   // Closed, the code leads to the summary, which shows today's day with the booked time.
   await page.getByRole('button', { name: 'ปิด' }).click();
   await screenShown(page, 'SummaryScreen');
-  const today = page.getByRole('button', { name: new RegExp(`^${bangkokDay(stamp.time_in!)} `) });
+  const today = page.getByRole('button', { name: new RegExp(`^วันที่ ${bangkokDay(stamp.time_in!)}, `) });
   await expect(today).toContainText(bangkokClock(stamp.time_in!));
 });
 

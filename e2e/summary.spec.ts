@@ -1,4 +1,4 @@
-import { control, openCheckInTab } from './checkinSupport';
+import { control, dayRow, openCheckInTab } from './checkinSupport';
 import { answerAlert } from './onboardingSupport';
 import { expect, resetServer, screenShown, serverGet, test } from './support';
 
@@ -16,7 +16,7 @@ test('a day offering all three: its pop-up, then "เปลี่ยนเป็
   await screenShown(page, 'SummaryScreen');
 
   const dd = `${date!.slice(8, 10)}/${date!.slice(5, 7)}`;
-  await page.getByRole('button', { name: `${dd} ขาดงาน`, exact: true }).click();
+  await dayRow(page, dd, 'ขาดงาน').click();
   const popUp = page.getByRole('alertdialog');
   await expect(popUp).toContainText('สถานะ: ขาดงาน');
   await expect(popUp).toContainText('กะการทำงาน: กะเช้า');
@@ -36,8 +36,8 @@ test('a day offering all three: its pop-up, then "เปลี่ยนเป็
   // Newest first: the arranged day, yesterday, is the second row.
   const changed = daily_works[1];
   expect(changed).toMatchObject({ is_holiday: true, icon: 'grey', show_holiday_button: 0 });
-  await expect(page.getByRole('button', { name: `${dd} ${changed.status}`, exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: `${dd} ขาดงาน`, exact: true })).toHaveCount(0);
+  await expect(dayRow(page, dd, changed.status)).toBeVisible();
+  await expect(dayRow(page, dd, 'ขาดงาน')).toHaveCount(0);
 });
 
 test('scrolled to the end, the last day and its check-out time stand above the raised centre tab', async ({

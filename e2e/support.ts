@@ -1,3 +1,5 @@
+import { appendFileSync } from 'node:fs';
+
 import { expect, type Page, test as base } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
@@ -206,14 +208,35 @@ function designColour(ruleId: string, node: AxeNode): boolean {
   });
 }
 
-/** Scans what the page shows (WCAG 2.1 A and AA) and fails on any serious or critical finding. */
+/**
+ * Rules no tag above turns on: the 24 px hit area of WCAG 2.2, and two best practices that the
+ * layers and the scrolling lists of this app are prone to break.
+ */
+export const EXTRA_RULES = ['target-size', 'aria-dialog-name', 'scrollable-region-focusable'];
+
+/**
+ * Scans what the page shows (WCAG 2.1 A and AA and `EXTRA_RULES`) and fails on any serious or
+ * critical finding. With AXE_REPORT set, every finding of every impact is also appended to that
+ * file as a line of JSON, to count them across a run.
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // Framed pages are the companies' own, and a sandboxed one cannot even run the scanner.
+    // One options object: the builder's `options` replaces whatever `withTags` set before it.
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: Object.fromEntries(EXTRA_RULES.map((id) => [id, { enabled: true }])),
+      // Framed pages are the companies' own, and a sandboxed one cannot even run the scanner.
+      iframes: false,
+    })
     .exclude('iframe')
-    .options({ iframes: false })
     .analyze();
+  if (process.env.AXE_REPORT) {
+    const line = {
+      where,
+      found: results.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
+    };
+    appendFileSync(process.env.AXE_REPORT, `${JSON.stringify(line)}\n`);
+  }
   const findings = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
@@ -225,6 +248,13 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
         ),
     );
   expect(findings, `accessibility of ${where}`).toEqual([]);
+  // One title per screen: sections below it are h2, and nothing says the title twice.
+  const titles = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+      .filter((h) => h.getClientRects().length > 0 && !h.closest('[inert]'))
+      .map((h) => h.textContent ?? ''),
+  );
+  expect(titles.length, `h1 of ${where}: ${titles.join(' | ')}`).toBeLessThanOrEqual(1);
 }
 
 /** Waits for the route `name` to be shown, then scans it. */

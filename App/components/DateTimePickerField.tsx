@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, type StyleProp, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
+import { fieldName } from '../lib/displayText';
 import { Images } from '../theme';
 import { fieldStyles } from './fieldStyles';
 import {
@@ -70,8 +71,8 @@ export function DateTimePickerField({
       <Text style={[fieldStyles.title, textColor]}>{title}</Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={title || value}
-        accessibilityValue={value ? { text: value } : undefined}
+        // The value belongs in the name: a browser reads no value of a button.
+        accessibilityLabel={[fieldName(title), value].filter(Boolean).join(' ')}
         aria-disabled={isLockDate}
         disabled={isLockDate}
         onPress={onOpen}

@@ -42,7 +42,8 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: 'rgb(255, 2, 0)',
     borderRadius: 8,
-    height: 32,
+    // At least the design's height; more when the phone's text is larger.
+    minHeight: 32,
     alignSelf: 'stretch',
     marginLeft: 16,
     marginRight: 16,

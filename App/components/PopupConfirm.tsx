@@ -14,13 +14,13 @@ export type PopupConfirmProps = {
   negativePress?: () => void;
 };
 
-// The caller decides when the pop-up goes away; the back key and the backdrop do nothing.
+// The caller decides when the pop-up goes away; the back key and the backdrop do nothing, Escape is "ยกเลิก".
 function ignore() {}
 
 /** A confirmation card with "ยืนยัน" and "ยกเลิก"; it never hides itself. */
 export function PopupConfirm({ visible = false, children, positivePress, negativePress }: PopupConfirmProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={ignore}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={ignore} onEscape={negativePress}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <ScrollView style={styles.body}>{children}</ScrollView>

@@ -46,8 +46,10 @@ const styles = StyleSheet.create({
   bordered: { height: searchFieldHeight, backgroundColor: Colors.white, borderRadius: 2 },
   rounded: { height: 36, backgroundColor: Colors.lightGrey, borderRadius: 18 },
   glyph: { width: 16, height: 16, tintColor: Colors.searchIcon, marginRight: 8 },
+  // minWidth 0: a browser's input would otherwise keep its own width of some 20 letters and push past a narrow window.
   field: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     paddingVertical: 0,
     fontFamily: Fonts.type.base,

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -124,7 +133,13 @@ function RouteScopeProvider({ route, children }: { route: NavRoute; children: Re
 }
 
 // A navigator whose part of the state did not change is not drawn again (the reducer keeps its record).
-const NavigatorView = memo(function NavigatorView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef }) {
+const NavigatorView = memo(function NavigatorView({
+  route,
+  nav,
+}: {
+  route: NavigatorRoute;
+  nav: NavigatorDef;
+}) {
   switch (nav.kind) {
     case 'switch':
       return <SwitchView route={route} nav={nav} />;
@@ -436,7 +451,8 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center' },
   backIcon: { width: 20, height: 20, marginRight: 4 },
   tabBar: {
-    height: TAB_BAR_HEIGHT,
+    // At least the bar's height; a label that wraps (a narrow or zoomed window, large text) makes it taller.
+    minHeight: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -447,7 +463,14 @@ const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
   // The centre icon, 66 by 66, lifted 40 above the bar.
   raisedIcon: { width: RAISED_ICON_SIZE, height: RAISED_ICON_SIZE, marginTop: -40 },
-  tabLabel: { fontFamily: Fonts.type.base, fontSize: TAB_LABEL_SIZE, lineHeight: thaiLineHeight(TAB_LABEL_SIZE) },
+  // Wraps inside its own fifth of the bar instead of running into the next tab.
+  tabLabel: {
+    fontFamily: Fonts.type.base,
+    fontSize: TAB_LABEL_SIZE,
+    lineHeight: thaiLineHeight(TAB_LABEL_SIZE),
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   topTabBar: {
     flexDirection: 'row',
     backgroundColor: Colors.white,

@@ -1,3 +1,8 @@
+import { Platform } from 'react-native';
+
+/** The phones keep the design's blues; the browser build darkens them to 4.5:1 (on #f7f7f7 and on white). */
+const web = Platform.OS === 'web';
+
 /** Named colours; one-off colours of a single screen stay where they are used. */
 export const Colors = Object.freeze({
   /** Every positive action: confirm, send a request, approve. */
@@ -14,6 +19,10 @@ export const Colors = Object.freeze({
   lightGrey: 'rgba(247,247,247,1)',
   backgroundDim: 'rgba(105,105,105,0.5)',
   blueIOS: 'rgba(55,123,246,1)',
+  /** The picker bar's two words. */
+  pickerButton: web ? 'rgba(29,100,216,1)' : 'rgba(55,123,246,1)',
+  /** Addresses found in a news or event note. */
+  noteLink: web ? '#1f6fa5' : '#2980b9',
   transparent: 'rgba(0,0,0,0)',
   clear: 'rgba(0,0,0,0)',
   background: '#1F0808',

@@ -15,7 +15,7 @@ function renderField(props: Partial<DateTimePickerFieldProps> = {}) {
   render(
     <DateTimePickerField title="วันที่" value="กรุณาเลือก" onChangeCompleted={onChangeCompleted} {...props} />,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'วันที่' }));
+  fireEvent.press(screen.getByRole('button', { name: /^วันที่ / }));
   return { onChangeCompleted };
 }
 
@@ -42,7 +42,7 @@ describe('DateTimePickerField on Android', () => {
     expect(queryDialog()).toBeNull();
     expect(onChangeCompleted).toHaveBeenCalledWith(at('11:00'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'วันที่' }));
+    fireEvent.press(screen.getByRole('button', { name: /^วันที่ / }));
     expect(dialog().props.value).toEqual(at('09:00')); // still the placeholder, so initDate again
   });
 

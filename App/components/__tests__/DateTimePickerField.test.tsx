@@ -12,7 +12,8 @@ const at = (hhmm: string, day = 5) => {
 };
 
 const spinner = () => screen.getByTestId('ios-date-time-spinner');
-const field = (name = 'เวลาเริ่ม') => screen.getByRole('button', { name });
+// Named by its title and what it shows.
+const field = (title = 'เวลาเริ่ม') => screen.getByRole('button', { name: new RegExp(`^${title} `) });
 const spin = (date: Date) => act(() => spinner().props.onValueChange({ nativeEvent: {} }, date));
 
 function renderField(props: Partial<DateTimePickerFieldProps> = {}) {

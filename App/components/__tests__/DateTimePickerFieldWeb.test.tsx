@@ -20,12 +20,12 @@ function renderField(props: Partial<DateTimePickerFieldProps>) {
   render(
     <DateTimePickerField title="วันที่ลา" value="กรุณาเลือก" onChangeCompleted={onChangeCompleted} {...props} />,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'วันที่ลา' }));
+  fireEvent.press(screen.getByRole('button', { name: /^วันที่ลา / }));
   return { onChangeCompleted };
 }
 
 describe('DateTimePickerField on the web', () => {
-  it('a date input starts at the field’s date, bounded by minDate, and reports the picked day on " ตกลง "', () => {
+  it('a date input starts at the field’s date, bounded by minDate and the years taken, and reports the picked day on " ตกลง "', () => {
     const { onChangeCompleted } = renderField({
       mode: 'date',
       initDate: at(2024, 3, 7, 8, 30),
@@ -35,9 +35,11 @@ describe('DateTimePickerField on the web', () => {
       type: 'date',
       defaultValue: '2024-03-07',
       min: '2024-03-01',
+      max: '2100-12-31',
       step: undefined,
     });
     type('2024-03-20');
+    expect(onChangeCompleted).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     expect(onChangeCompleted).toHaveBeenCalledWith(at(2024, 3, 20, 8, 30));
   });
@@ -57,26 +59,33 @@ describe('DateTimePickerField on the web', () => {
     expect(input().props).toMatchObject({ type: 'time', defaultValue: '08:30', step: 60, disabled: false });
   });
 
-  it('raises a typed time under minDate to it and shows it', () => {
+  it('never rewrites what is typed; a time under minDate is raised to it on " ตกลง "', () => {
     const { onChangeCompleted } = renderField({
       mode: 'time',
       initDate: at(2024, 3, 7, 10),
       minDate: at(2024, 3, 7, 9, 30),
     });
-    const target = type('09:00');
-    expect(target.value).toBe('09:30');
+    // Each digit on its way: "09:0" reads as "", then 09:00 lies under the minimum.
+    expect(type('').value).toBe('');
+    expect(type('09:00').value).toBe('09:00');
     fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     expect(onChangeCompleted).toHaveBeenCalledWith(at(2024, 3, 7, 9, 30));
   });
 
-  it('a half-typed value changes nothing, and " ยกเลิก " reports nothing', () => {
+  it.each([
+    ['half typed', ''],
+    ['a year the form does not take', '0002-01-25'],
+  ])('%s: " ตกลง " keeps the sheet open and marks the input; " ยกเลิก " reports nothing', (_case, text) => {
     const { onChangeCompleted } = renderField({ mode: 'date', initDate: at(2024, 3, 7) });
-    type('');
+    type(text);
+    fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    expect(onChangeCompleted).not.toHaveBeenCalled();
+    expect(input().props['aria-invalid']).toBe(true);
+    // Typing again clears the mark.
+    type('2024-03-08');
+    expect(input().props['aria-invalid']).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
     expect(onChangeCompleted).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'วันที่ลา' }));
-    type('');
-    fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
-    expect(onChangeCompleted).toHaveBeenCalledWith(at(2024, 3, 7));
+    expect(screen.getByRole('button', { name: 'วันที่ลา กรุณาเลือก' })).toBeTruthy();
   });
 });

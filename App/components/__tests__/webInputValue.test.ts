@@ -7,12 +7,15 @@ describe('toInputText', () => {
     ['date', d(2024, 3, 7, 9, 5), '2024-03-07'],
     ['time', d(2024, 3, 7, 9, 5), '09:05'],
     ['time', d(2024, 3, 7, 0, 0), '00:00'],
+    // The input takes only four-digit years: "2-01-25" would clear it.
+    ['date', new Date(new Date(2024, 0, 25).setFullYear(2)), '0002-01-25'],
   ] as const)('%s of %p is %p', (mode, date, text) => expect(toInputText(mode, date)).toBe(text));
 });
 
 describe('inputMin', () => {
   it.each([
-    ['no minDate, no min', 'date', d(2024, 3, 7), undefined, undefined],
+    ['a date input without minDate starts at the first year taken', 'date', d(2024, 3, 7), undefined, '1900-01-01'],
+    ['a time input without minDate is free', 'time', d(2024, 3, 7), undefined, undefined],
     ['a date input takes the day', 'date', d(2024, 3, 7), d(2024, 3, 1, 13, 0), '2024-03-01'],
     [
       'a time input on minDate’s day takes its clock',
@@ -48,6 +51,9 @@ describe('fromInputText', () => {
     ['a clock before minDate is raised to it', 'time', '09:00', d(2024, 3, 7, 9, 30), d(2024, 3, 7, 9, 30)],
     ['a cleared input gives nothing', 'date', '', undefined, undefined],
     ['a day that does not exist gives nothing', 'date', '2024-02-30', undefined, undefined],
+    ['a year on its way while typed gives nothing', 'date', '0002-01-25', undefined, undefined],
+    ['a year past the last taken gives nothing', 'date', '2101-01-01', undefined, undefined],
+    ['the last day taken', 'date', '2100-12-31', undefined, d(2100, 12, 31, 10, 30, 15)],
     ['a clock that does not exist gives nothing', 'time', '24:10', undefined, undefined],
   ] as const)('%s', (_rule, mode, text, minDate, expected) => {
     expect(fromInputText(mode, text, base, minDate)).toEqual(expected);

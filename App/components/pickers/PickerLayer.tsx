@@ -7,6 +7,8 @@ import { Modal } from '../../platform/modal/modal';
 
 type Props = {
   isOpen: boolean;
+  /** The layer's name: the field it picks for. */
+  label?: string;
   onCancel: () => void;
   onDone: () => void;
   /** The spinner or the input. */
@@ -14,9 +16,9 @@ type Props = {
 };
 
 /** The bottom layer of the iOS and web pickers: a bar with " ยกเลิก " and " ตกลง " above the picker. */
-export function PickerLayer({ isOpen, onCancel, onDone, children }: Props) {
+export function PickerLayer({ isOpen, label, onCancel, onDone, children }: Props) {
   return (
-    <Modal transparent animationType="slide" visible={isOpen} onRequestClose={onCancel}>
+    <Modal transparent animationType="slide" visible={isOpen} label={label} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.bar}>
@@ -52,8 +54,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
     paddingHorizontal: 10,
-    height: 44,
+    minHeight: 44,
   },
-  barText: { ...Fonts.style.normal, color: Colors.blueIOS },
+  barText: { ...Fonts.style.normal, color: Colors.pickerButton },
   picker: { alignItems: 'stretch', justifyContent: 'center', paddingBottom: 20 },
 });

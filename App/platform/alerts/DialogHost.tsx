@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AlertDialog, dialogStore, type DialogStore, type SheetDialog } from './dialogStore';
@@ -37,19 +37,40 @@ function AlertCard({ dialog, store }: { dialog: AlertDialog; store: DialogStore 
   function dismiss() {
     if (dialog.cancelable && store.close(dialog.id)) dialog.onDismiss?.();
   }
+  // Escape is the alert's cancel choice when it has one, as a tap outside is for a cancelable one.
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+  const escape = cancel ? () => press(cancel) : dismiss;
 
-  const name = dialog.title || dialog.message;
+  const messageId = useId();
+  const name = dialog.label || dialog.title || dialog.message;
   return (
-    <Modal transparent visible animationType={animation} onRequestClose={dismiss} contentIsDialog>
+    <Modal
+      transparent
+      visible
+      animationType={animation}
+      onRequestClose={dismiss}
+      onEscape={escape}
+      contentIsDialog
+    >
       <View style={styles.centre}>
         <Backdrop onPress={dismiss} />
-        <View role="alertdialog" aria-modal aria-label={name} style={styles.card}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={name}
+          aria-describedby={dialog.title && dialog.message ? messageId : undefined}
+          style={styles.card}
+        >
           {dialog.title ? (
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-label={dialog.label} style={styles.title}>
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <ThaiText style={styles.message}>{dialog.message}</ThaiText> : null}
+          {dialog.message ? (
+            <ThaiText nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </ThaiText>
+          ) : null}
           <View style={styles.buttonRow}>
             {dialog.buttons.map((button, i) => (
               <Pressable
@@ -130,12 +151,14 @@ function SheetCard({ dialog, store }: { dialog: SheetDialog; store: DialogStore 
 }
 
 function Backdrop({ onPress }: { onPress: () => void }) {
-  // Not a control of its own for screen readers or the Tab key; Escape does the same.
+  // Not a control of its own for screen readers or the Tab key (in the browser a Pressable heeds
+  // `tabIndex`, not `focusable`); Escape does the same.
   return (
     <Pressable
       testID="dialog-backdrop"
       onPress={onPress}
       focusable={false}
+      tabIndex={-1}
       aria-hidden
       importantForAccessibility="no"
       style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -13,6 +13,7 @@ export function createWebAlerts(store: DialogStore = dialogStore) {
         buttons: withDefaultButton(buttons),
         cancelable: options.cancelable ?? false,
         onDismiss: options.onDismiss,
+        label: options.label,
       });
     },
   } satisfies AlertsAdapter;

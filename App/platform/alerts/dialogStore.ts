@@ -8,6 +8,7 @@ export type AlertDialog = {
   buttons: AlertButton[];
   cancelable: boolean;
   onDismiss?: () => void;
+  label?: string;
 };
 
 export type SheetDialog = {

@@ -7,6 +7,8 @@ export type ShownAlert = {
   buttons: AlertButton[];
   cancelable: boolean;
   onDismiss?: () => void;
+  /** The name a reader hears, where it is not the title. */
+  label?: string;
   /** Still waiting for a button (or a dismissal). */
   isOpen: boolean;
 };
@@ -38,6 +40,7 @@ export function fakeAlerts(): FakeAlerts {
         buttons: withDefaultButton(buttons),
         cancelable: options.cancelable ?? false,
         onDismiss: options.onDismiss,
+        label: options.label,
         isOpen: true,
       });
     },

@@ -9,6 +9,8 @@ export type AlertOptions = {
   cancelable?: boolean;
   /** Called when the alert was closed without a button. */
   onDismiss?: () => void;
+  /** What a reader hears as the alert's name where its title alone tells too little (a document code). */
+  label?: string;
 };
 
 export type AlertsAdapter = {

@@ -1,5 +1,6 @@
 import { CameraView, type CameraCapturedPicture } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../lib/logger';
 import { type CameraViewProps, type CapturedPicture } from './types';
@@ -11,7 +12,7 @@ const isNotReady = (error: unknown) => (error as { code?: unknown } | null)?.cod
 
 /** expo-camera serves both builds; they differ only in how the picture comes back. */
 export function createExpoCameraView(toPicture: (shot: CameraCapturedPicture) => CapturedPicture | null) {
-  return function ExpoCameraView({ ref, style, onCameraReady, children }: CameraViewProps) {
+  return function ExpoCameraView({ ref, style, onCameraReady, children, label }: CameraViewProps) {
     const camera = useRef<CameraView>(null);
     useImperativeHandle(ref, () => ({
       async takePicture() {
@@ -36,10 +37,10 @@ export function createExpoCameraView(toPicture: (shot: CameraCapturedPicture) =>
         await camera.current?.resumePreview().catch((e: unknown) => logger.warn('camera: no resume', e));
       },
     }));
-    return (
+    const preview = (
       <CameraView
         ref={camera}
-        style={style}
+        style={label ? StyleSheet.absoluteFill : style}
         facing="front"
         flash="off"
         zoom={0}
@@ -50,6 +51,14 @@ export function createExpoCameraView(toPicture: (shot: CameraCapturedPicture) =>
       >
         {children}
       </CameraView>
+    );
+    // The camera's own view passes no name on in the browser: a named box holds it.
+    return label ? (
+      <View style={style} role="img" accessibilityLabel={label}>
+        {preview}
+      </View>
+    ) : (
+      preview
     );
   };
 }

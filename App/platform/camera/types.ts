@@ -24,6 +24,8 @@ export type CameraViewProps = {
   onCameraReady?: () => void;
   /** Drawn over the preview. */
   children?: ReactNode;
+  /** The preview's name for readers. */
+  label?: string;
 };
 
 /** The front camera's preview: flash off, no zoom, no sound. */

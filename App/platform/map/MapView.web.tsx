@@ -27,11 +27,15 @@ export function zoomForRegion(region: MapRegion): number {
 // single-file build does not keep.
 const pin = divIcon({
   className: '',
-  html: '<div style="width:22px;height:22px;border-radius:11px 11px 11px 0;transform:rotate(-45deg);background:#ff0200;border:2px solid #fff;box-shadow:0 1px 3px rgba(0,0,0,.4)"></div>',
-  iconSize: [22, 22],
-  iconAnchor: [11, 24],
-  popupAnchor: [0, -24],
+  // Drawn 22 across inside a box of 24, the least hit area a pointer needs.
+  html: '<div style="margin:1px;width:22px;height:22px;box-sizing:border-box;border-radius:11px 11px 11px 0;transform:rotate(-45deg);background:#ff0200;border:2px solid #fff;box-shadow:0 1px 3px rgba(0,0,0,.4)"></div>',
+  iconSize: [24, 24],
+  iconAnchor: [12, 25],
+  popupAnchor: [0, -25],
 });
+
+// Drawn inside the box, which clips what lies outside it.
+const FOCUS_RING = '3px solid #1d64d8';
 
 /** Leaflet over the build's tile address; the user's position comes from the browser's geolocation. */
 export function MapView({
@@ -104,6 +108,28 @@ export function MapView({
     };
   }, [map]);
 
+  // Leaflet's box is a keyboard stop (the arrows pan, + and - zoom): it is named, and shows its focus.
+  useEffect(() => {
+    if (!map) return;
+    const box = map.getContainer();
+    box.setAttribute('role', 'region');
+    if (title) box.setAttribute('aria-label', title);
+    else box.removeAttribute('aria-label');
+    const show = () => {
+      if (box.matches(':focus-visible')) box.style.outline = FOCUS_RING;
+      box.style.outlineOffset = '-3px';
+    };
+    const hide = () => {
+      box.style.outline = '';
+    };
+    box.addEventListener('focus', show);
+    box.addEventListener('blur', hide);
+    return () => {
+      box.removeEventListener('focus', show);
+      box.removeEventListener('blur', hide);
+    };
+  }, [map, title]);
+
   useEffect(() => {
     if (!showsUserLocation) return;
     let latest: UserLocationReport | null = null;
@@ -137,7 +163,7 @@ export function MapView({
   }
 
   return (
-    <View style={[styles.fill, style]} accessibilityLabel={title}>
+    <View style={[styles.fill, style]}>
       <MapContainer
         center={[initialRegion.latitude, initialRegion.longitude]}
         zoom={zoomForRegion(initialRegion)}

@@ -13,12 +13,19 @@ export function Modal({
   visible = true,
   transparent,
   onRequestClose,
+  onEscape,
   contentIsDialog,
+  label,
   children,
 }: ModalProps) {
   if (!visible) return null;
   return (
-    <Layer transparent={transparent} onRequestClose={onRequestClose} contentIsDialog={contentIsDialog}>
+    <Layer
+      transparent={transparent}
+      onRequestClose={onEscape ?? onRequestClose}
+      contentIsDialog={contentIsDialog}
+      label={label}
+    >
       {children}
     </Layer>
   );
@@ -39,6 +46,55 @@ function settleInert(): void {
 }
 
 let nextId = 0;
+
+/** What had the focus when a layer opened, and the layer that held it. */
+type Opener = { opener: HTMLElement | null; layer: HTMLElement | undefined };
+const openers = new WeakMap<HTMLElement, Opener>();
+
+/** The layer's opener, or, where that has gone with its own layer, that layer's opener, and so on. */
+function openerOf(host: HTMLElement): HTMLElement | null {
+  let entry = openers.get(host);
+  for (let depth = 0; entry && depth < 20; depth += 1) {
+    if (entry.opener?.isConnected) return entry.opener;
+    entry = entry.layer ? openers.get(entry.layer) : undefined;
+  }
+  return null;
+}
+
+/**
+ * Back to the control that opened the closed layer. Layers may close in any order (a busy layer under
+ * an alert goes first when the alert's button ends the work): while another layer still covers that
+ * control, the covering layer takes it over as the place to return to, unless it has a place of its own.
+ */
+function giveFocusBack(closed: HTMLElement): void {
+  const target = openerOf(closed);
+  if (!target) return;
+  if (!target.closest('[inert]')) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  const top = open[open.length - 1];
+  if (top && !openers.get(top)?.opener?.isConnected) openers.set(top, { opener: target, layer: undefined });
+}
+
+const focusable = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Unless what the layer shows took the focus itself: its `data-autofocus` element, else its first
+ * control, else the layer, so that the next Tab starts inside it and not at the top of the page.
+ */
+function focusInto(host: HTMLElement): void {
+  if (host.contains(document.activeElement)) return;
+  const target =
+    host.querySelector<HTMLElement>('[data-autofocus]') ??
+    Array.from(host.querySelectorAll<HTMLElement>(focusable)).find((el) => el.getClientRects().length > 0);
+  if (target) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  host.tabIndex = -1;
+  host.focus({ preventScroll: true });
+}
 
 /** The dialog's name: its first heading, else the caller's label, else its first line of text. */
 function nameLayer(host: HTMLElement, label: string | undefined): void {
@@ -75,15 +131,24 @@ function Layer({
   close.current = onRequestClose;
 
   useLayoutEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    openers.set(host, {
+      opener: active instanceof HTMLElement && active !== document.body ? active : null,
+      layer: open.find((layer) => layer.contains(active)),
+    });
     document.body.appendChild(host);
     open.push(host);
     settleInert();
+    // After the children's own effects, which may place the focus better.
+    const frame = requestAnimationFrame(() => {
+      if (open[open.length - 1] === host) focusInto(host);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       open.splice(open.indexOf(host), 1);
       host.remove();
       settleInert();
-      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+      giveFocusBack(host);
     };
   }, [host]);
 

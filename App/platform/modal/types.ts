@@ -7,6 +7,8 @@ export type ModalProps = {
   animationType?: 'none' | 'slide' | 'fade';
   /** The back key, and Escape in the browser. */
   onRequestClose?: () => void;
+  /** Escape in the browser, where it differs: a layer the back key must not close may have a cancel choice. */
+  onEscape?: () => void;
   statusBarTranslucent?: boolean;
   /** The layer's name for screen readers, where it shows no heading to take it from. */
   label?: string;

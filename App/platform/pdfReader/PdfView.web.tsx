@@ -1,4 +1,6 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import './textLayer.css';
+
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, TextLayer } from 'pdfjs-dist';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,7 +13,7 @@ function workerSrc(): string {
   return new URL('pdf.worker.min.mjs', document.baseURI).href;
 }
 
-/** PDF.js draws each page on a canvas as wide as the box. */
+/** PDF.js draws each page on a canvas as wide as the box, its words in a text layer over it. */
 export function PdfView({ uri, style, title }: PdfViewProps) {
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [width, setWidth] = useState(0);
@@ -53,6 +55,7 @@ export function PdfView({ uri, style, title }: PdfViewProps) {
 
 function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  const text = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(Math.round(width * 1.414));
 
   useEffect(() => {
@@ -72,7 +75,18 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
         viewport,
         transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
       });
-      cancel = () => task.cancel();
+      const layerBox = text.current;
+      let layer: TextLayer | undefined;
+      if (layerBox) {
+        layerBox.replaceChildren();
+        layerBox.style.setProperty('--total-scale-factor', String(viewport.scale));
+        layer = new TextLayer({ textContentSource: page.streamTextContent(), container: layerBox, viewport });
+        layer.render().catch((error: unknown) => logger.warn('PDF text layer not drawn', error));
+      }
+      cancel = () => {
+        task.cancel();
+        layer?.cancel();
+      };
       task.promise.catch(() => undefined);
     });
     return () => {
@@ -89,6 +103,7 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
         'aria-label': `หน้า ${pageNumber}`,
         style: { width, height, display: 'block' },
       })}
+      {createElement('div', { ref: text, className: 'textLayer' })}
     </View>
   );
 }

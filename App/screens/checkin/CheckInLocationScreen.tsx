@@ -356,37 +356,42 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
             </Text>
           </View>
         )}
-        {area.isMocked ? (
-          <View style={styles.areaLine}>
-            <Image source={Images.danger} style={styles.areaIcon} />
-            <Text style={[Fonts.style.sukTxt14pt, { color: 'red' }, styles.areaText]}>{t.mocked}</Text>
-          </View>
-        ) : (
-          area.isRestric && (
+        {/* Announced when it changes; the clock above stays quiet. */}
+        <View role="status" accessibilityLiveRegion="polite">
+          {area.isMocked ? (
             <View style={styles.areaLine}>
-              <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
-              <View style={styles.areaText}>
-                <Text style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }]}>
-                  {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
-                </Text>
-                {area.branchName ? (
-                  <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>{branchText(area.branchName)}</Text>
-                ) : null}
-              </View>
+              <Image source={Images.danger} style={styles.areaIcon} />
+              <Text style={[Fonts.style.sukTxt14pt, { color: 'red' }, styles.areaText]}>{t.mocked}</Text>
             </View>
-          )
-        )}
-        {why && (
-          <View style={styles.whyBox}>
-            <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>
-              {distanceText(why.distance, why.accuracy, isEvent)}
-            </Text>
-            {why.nearer !== undefined && !inside && !why.isRough && (
-              <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>{nearerText(why.nearer)}</Text>
-            )}
-            {why.isRough && <Text style={[Fonts.style.sukTxt14pt, styles.roughText]}>{t.rough}</Text>}
-          </View>
-        )}
+          ) : (
+            area.isRestric && (
+              <View style={styles.areaLine}>
+                <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
+                <View style={styles.areaText}>
+                  <Text style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }]}>
+                    {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
+                  </Text>
+                  {area.branchName ? (
+                    <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>
+                      {branchText(area.branchName)}
+                    </Text>
+                  ) : null}
+                </View>
+              </View>
+            )
+          )}
+          {why && (
+            <View style={styles.whyBox}>
+              <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>
+                {distanceText(why.distance, why.accuracy, isEvent)}
+              </Text>
+              {why.nearer !== undefined && !inside && !why.isRough && (
+                <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>{nearerText(why.nearer)}</Text>
+              )}
+              {why.isRough && <Text style={[Fonts.style.sukTxt14pt, styles.roughText]}>{t.rough}</Text>}
+            </View>
+          )}
+        </View>
         <MapView
           ref={map}
           title={t.map}

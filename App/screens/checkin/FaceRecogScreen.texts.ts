@@ -1,6 +1,8 @@
 export const faceRecogTexts = {
   alertTitle: 'แจ้งเตือน',
   ok: 'ตกลง',
+  /** Names the camera's preview. */
+  camera: 'ภาพจากกล้องหน้า',
   scan: 'สแกน',
   wait: 'รอสักครู่...',
   hint: 'กรุณากดปุ่มสแกนเมื่อหน้าอยู่ภายในกรอบสี่เหลี่ยม',

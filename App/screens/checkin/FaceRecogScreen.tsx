@@ -208,7 +208,12 @@ export function FaceRecogScreen({ navigation, route }: ScreenProps<FaceRecogPara
   return (
     <LoadingOverlay>
       <View style={styles.page}>
-        <CameraView ref={camera} style={StyleSheet.absoluteFill} onCameraReady={() => setReady(true)} />
+        <CameraView
+          ref={camera}
+          label={t.camera}
+          style={StyleSheet.absoluteFill}
+          onCameraReady={() => setReady(true)}
+        />
         {isReady ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <View style={styles.hint}>

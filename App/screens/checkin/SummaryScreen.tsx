@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
-import { getTimeFullDate, getTimeMonthDay, getTimeMonthDayServer, isForceLogout, text } from '../../lib';
+import { getTimeFullDate, getTimeMonthDay, getTimeMonthDayServer, isForceLogout, rowName, text } from '../../lib';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
@@ -194,7 +194,9 @@ export function SummaryScreen({ navigation }: ScreenProps) {
   const header = (
     <View>
       <View style={styles.band}>
-        <Text style={styles.bandTitle}>{t.cycleTitle}</Text>
+        <Text accessibilityRole="header" aria-level={2} style={styles.bandTitle}>
+          {t.cycleTitle}
+        </Text>
         <View style={styles.tileRow}>
           <CountTile headerTxt={t.lateTitle} number={number.late} desc={t.minutes} />
           <CountTile headerTxt={t.leaveTitle} number={number.leave} desc={t.days} />
@@ -205,7 +207,9 @@ export function SummaryScreen({ navigation }: ScreenProps) {
       </View>
       {summary.holidaySummary ? <Text style={styles.holiday}>{summary.holidaySummary}</Text> : null}
       {!employeeCode ? <Text style={styles.note}>{t.noProfile}</Text> : null}
-      <Text style={styles.history}>{t.historyTitle}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={styles.history}>
+        {t.historyTitle}
+      </Text>
       <View style={[styles.row, styles.headerRow]}>
         {t.columns.map((title, i) => (
           <Text key={i} style={[styles.cell, COLUMN_WIDTHS[i], styles.headerCell]}>
@@ -236,12 +240,23 @@ export default SummaryScreen;
 
 function DayRow({ day, onPress, onEdit }: { day: SummaryDay; onPress(): void; onEdit(): void }) {
   const dateText = getTimeMonthDay(day.date);
+  const timeIn = getTextToShowDay(day.time_in, day.adjust_time_in);
+  const timeOut = getTextToShowDay(day.time_out, day.adjust_time_out);
+  // Read as the table shows it: each value after its column's head.
+  const name = rowName([
+    [t.columns[0], dateText],
+    [t.columns[1], day.shift_name],
+    [t.columns[2], timeIn],
+    [t.columns[3], timeOut],
+    [t.columns[4], day.status],
+    [t.columns[5], day.late ? String(day.late) : ''],
+  ]);
   // The edit button sits beside the row's own button, not inside it: a button holds no button.
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${dateText} ${day.status ?? ''}`}
+        accessibilityLabel={name}
         onPress={onPress}
         style={styles.rowMain}
       >
@@ -249,12 +264,8 @@ function DayRow({ day, onPress, onEdit }: { day: SummaryDay; onPress(): void; on
         <Text style={[styles.cell, COLUMN_WIDTHS[1]]} numberOfLines={2}>
           {day.shift_name ?? ''}
         </Text>
-        <Text style={[styles.cell, COLUMN_WIDTHS[2]]}>
-          {getTextToShowDay(day.time_in, day.adjust_time_in)}
-        </Text>
-        <Text style={[styles.cell, COLUMN_WIDTHS[3]]}>
-          {getTextToShowDay(day.time_out, day.adjust_time_out)}
-        </Text>
+        <Text style={[styles.cell, COLUMN_WIDTHS[2]]}>{timeIn}</Text>
+        <Text style={[styles.cell, COLUMN_WIDTHS[3]]}>{timeOut}</Text>
         <View style={[styles.iconCell, COLUMN_WIDTHS[4]]}>
           <Image source={dayIcon(day.icon)} style={styles.icon} resizeMode="contain" />
         </View>

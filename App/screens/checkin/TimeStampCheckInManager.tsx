@@ -487,7 +487,8 @@ const styles = StyleSheet.create({
   skipIcon: { width: 44, height: 44 },
   stamp: {
     flex: 1,
-    height: 48,
+    // Grows with the phone's larger text.
+    minHeight: 48,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { FullButton } from '../../components';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
-import { isForceLogout } from '../../lib';
+import { isForceLogout, rowName } from '../../lib';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { CountTile } from '../checkin/CountTile';
@@ -99,7 +99,15 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
       ...(offersEdit(row) ? [{ text: t.edit, onPress: () => openLeave(row.id) }] : []),
       { text: t.close },
     ];
-    alerts.showAlert(row.doc_number ?? '', requestPopupLines(row).join('\n'), buttons, { cancelable: true });
+    alerts.showAlert(row.doc_number ?? '', requestPopupLines(row).join('\n'), buttons, {
+      cancelable: true,
+      // The code alone says nothing to a reader: the type and the days go first.
+      label: rowName([
+        [t.headType, row.leave_type],
+        [t.headDate, dateRange(row)],
+        ['', row.doc_number],
+      ]),
+    });
   }
 
   function showApprovalPopup(row: ApprovalRow) {
@@ -113,7 +121,9 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
 
   const header = (
     <View>
-      <Text style={styles.caption}>{t.quotaCaption}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={styles.caption}>
+        {t.quotaCaption}
+      </Text>
       <View style={styles.tiles}>
         <QuotaTile title={t.personal} quota={quotaTile(number?.personal_leave2)} />
         <QuotaTile title={t.sick} quota={quotaTile(number?.sick_leave2)} />
@@ -129,7 +139,9 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
           />
         </View>
       ) : null}
-      <Text style={styles.caption}>{showsApprovals ? t.approvalCaption : t.historyCaption}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={styles.caption}>
+        {showsApprovals ? t.approvalCaption : t.historyCaption}
+      </Text>
       <View style={styles.heads}>
         {(showsApprovals ? [t.headName, t.headType, t.headApprovalDate] : [t.headType, t.headDate, t.headStatus]).map(
           (head) => (
@@ -161,7 +173,11 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${item.employee_name ?? ''} ${item.leave_type ?? ''} ${dateRange(item)}`}
+              accessibilityLabel={rowName([
+                [t.headName, item.employee_name],
+                [t.headType, item.leave_type],
+                [t.headApprovalDate, dateRange(item)],
+              ])}
               onPress={() => navigation.navigate(approvalRouteOf(item), { id: item.id, callBackAction: reload })}
               style={styles.rowButton}
             >
@@ -191,7 +207,11 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${item.leave_type ?? ''} ${dateRange(item)}`}
+            accessibilityLabel={rowName([
+              [t.headType, item.leave_type],
+              [t.headDate, dateRange(item)],
+              [t.headStatus, item.status],
+            ])}
             onPress={() => openLeave(item.id)}
             style={styles.rowButton}
           >

@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   // The last row clears the raised centre tab.
   listEnd: { paddingBottom: tabBarOverlap },
   row: {
-    height: 44,
+    // Grows with the phone's larger text.
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -12,6 +12,7 @@ import { clearState, type StaffState } from '../../state/staff/staffSlice';
 import { Colors, Fonts, Images } from '../../theme';
 import { onMenuSelected, profileLines } from './ProfileScreen.logic';
 import { profileScreenTexts as t } from './ProfileScreen.texts';
+import { latinLang } from '../../lib/displayText';
 
 /** Who is signed in, and the account menu; also carries out the sign-out that FIRST_SCREEN asks for. */
 export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: boolean }>) {
@@ -79,7 +80,9 @@ export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: bo
               <Image source={Images.iconLocation} style={styles.icon} />
               <Text style={styles.line}>{lines.branch}</Text>
             </View>
-            <Text style={styles.line}>{login.company?.name ?? ''}</Text>
+            <Text style={styles.line} {...{ lang: latinLang(login.company?.name) }}>
+              {login.company?.name ?? ''}
+            </Text>
           </View>
         </View>
         {t.menu.map((label, index) => (
@@ -119,7 +122,8 @@ const styles = StyleSheet.create({
   branchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   icon: { width: 14, height: 14, marginRight: 4 },
   row: {
-    height: 44,
+    // Grows with the phone's larger text.
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

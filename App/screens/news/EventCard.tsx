@@ -10,10 +10,15 @@ export const JOIN_GREEN = 'rgb(43,182,115)';
 /** A carousel card: the cover filling it, pin and interest marks, and a band with title, time and place. */
 export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
   const hasPeriod = item.start_date !== undefined && item.end_date !== undefined;
+  const period = hasPeriod ? getTimeEventLocation(item.start_date!, item.end_date!) : '';
+  // All the card shows, in its reading order.
+  const name = [item.name, period, item.place, item.is_pin ? t.pinned : '', item.is_join ? t.joinedTag : '']
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name ?? ''}
+      accessibilityLabel={name}
       onPress={() => onPress(item)}
       style={styles.card}
     >
@@ -36,7 +41,7 @@ export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: N
           <View style={styles.line}>
             <Image source={Images.clock_circular} style={styles.lineIcon} />
             <Text numberOfLines={1} style={[Fonts.style.description, styles.white]}>
-              {getTimeEventLocation(item.start_date!, item.end_date!)}
+              {period}
             </Text>
           </View>
         ) : null}
@@ -52,7 +57,15 @@ export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: N
 }
 
 const styles = StyleSheet.create({
-  card: { height: 213, marginHorizontal: 10, overflow: 'hidden', backgroundColor: 'rgb(230,230,230)' },
+  // 213 high, or more where the phone's larger text needs it: the band then stands below the cover.
+  card: {
+    minHeight: 213,
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    marginHorizontal: 10,
+    overflow: 'hidden',
+    backgroundColor: 'rgb(230,230,230)',
+  },
   pin: { position: 'absolute', top: 8, left: 8, width: 24, height: 24, resizeMode: 'contain' },
   joined: {
     position: 'absolute',
@@ -65,10 +78,6 @@ const styles = StyleSheet.create({
   },
   joinedText: { color: Colors.white, fontSize: 12 },
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 10,
     paddingVertical: 6,
     backgroundColor: 'rgba(0,0,0,0.5)',

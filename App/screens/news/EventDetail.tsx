@@ -156,7 +156,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <PictureArea images={data.images} isPin={data.is_pin} />
-      <Text accessibilityRole="header" style={[Fonts.style.h5, styles.centre]}>
+      <Text accessibilityRole="header" aria-level={2} style={[Fonts.style.h5, styles.centre]}>
         {data.name ?? ''}
       </Text>
       {hasPeriod ? (

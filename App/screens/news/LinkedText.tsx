@@ -1,11 +1,11 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { Colors } from '../../theme';
 import { logger } from '../../lib/logger';
 import { usePlatform } from '../../platform/PlatformContext';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
 import { linkParts } from './linkParts';
 
-const LINK_BLUE = '#2980b9';
 
 /** Body text whose web addresses are blue links, opened by the phone's default handler. */
 export function LinkedText({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
@@ -37,5 +37,5 @@ export function LinkedText({ children, style }: { children: string; style?: Styl
 }
 
 const styles = StyleSheet.create({
-  link: { color: LINK_BLUE },
+  link: { color: Colors.noteLink },
 });

@@ -28,7 +28,7 @@ export function NewsDetail({ route }: ScreenProps<{ id?: string | number }>) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <PictureArea images={data.images} isPin={data.is_pin} />
-      <Text accessibilityRole="header" style={[Fonts.style.h5, styles.title]}>
+      <Text accessibilityRole="header" aria-level={2} style={[Fonts.style.h5, styles.title]}>
         {data.name ?? ''}
       </Text>
       {data.date !== undefined ? (

@@ -35,7 +35,7 @@ export function NewsListScreen({ navigation }: ScreenProps) {
     switch (row.kind) {
       case 'heading':
         return (
-          <Text accessibilityRole="header" style={[Fonts.style.h5, styles.heading]}>
+          <Text accessibilityRole="header" aria-level={2} style={[Fonts.style.h5, styles.heading]}>
             {row.title}
           </Text>
         );
@@ -46,6 +46,7 @@ export function NewsListScreen({ navigation }: ScreenProps) {
             height={238}
             pageHeight={213}
             keyOf={(e) => String(e.id)}
+            label={t.carousel}
             renderPage={(e) => <EventCard item={e} onPress={openEvent} />}
           />
         );

@@ -14,6 +14,8 @@ import { Colors } from '../../theme';
 import { newsTexts as t } from './news.texts';
 
 const DOT = 8;
+// Each dot's hit area (WCAG 2.2's 24 by 24); the dots themselves stay 8 across.
+const DOT_TARGET = 24;
 const DOT_GREY = 'rgb(200,200,200)';
 
 type PagerProps<T> = {
@@ -23,13 +25,15 @@ type PagerProps<T> = {
   height: number;
   renderPage: (page: T, index: number) => ReactElement;
   keyOf: (page: T, index: number) => string;
+  /** The scroller's name for readers. */
+  label: string;
 };
 
 /**
  * A horizontal pager with page dots (the current one red) that stops at both ends. The dots are
  * also buttons, for those who cannot swipe.
  */
-export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf }: PagerProps<T>) {
+export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf, label }: PagerProps<T>) {
   // The window's width until the pager has measured its own box.
   const windowWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(windowWidth);
@@ -52,7 +56,8 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf }: Pager
   }
 
   return (
-    <View style={{ height }} onLayout={onLayout}>
+    // The design's heights are the least: larger text grows the cards and the pager with them.
+    <View style={{ minHeight: height }} onLayout={onLayout}>
       {width > 0 ? (
         <FlatList
           ref={list}
@@ -60,19 +65,21 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf }: Pager
           horizontal
           // Keyboard users can scroll it too.
           focusable
+          role="group"
+          aria-label={label}
           pagingEnabled
           bounces={false}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyExtractor={keyOf}
-          style={{ height: pageHeight, flexGrow: 0 }}
+          style={{ minHeight: pageHeight, flexGrow: 0 }}
           renderItem={({ item, index }) => (
-            <View style={{ width, height: pageHeight }}>{renderPage(item, index)}</View>
+            <View style={{ width, minHeight: pageHeight }}>{renderPage(item, index)}</View>
           )}
         />
       ) : (
-        <View style={{ height: pageHeight }} />
+        <View style={{ minHeight: pageHeight }} />
       )}
       <View style={styles.dots}>
         {pages.map((page, i) => (
@@ -82,9 +89,10 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf }: Pager
             accessibilityLabel={t.page(i + 1, pages.length)}
             aria-pressed={i === current}
             onPress={() => goTo(i)}
-            hitSlop={4}
-            style={[styles.dot, { backgroundColor: i === current ? Colors.red : DOT_GREY }]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, { backgroundColor: i === current ? Colors.red : DOT_GREY }]} />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -93,5 +101,6 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf }: Pager
 
 const styles = StyleSheet.create({
   dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
+  dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

@@ -17,6 +17,7 @@ export function PictureArea({ images, isPin }: { images: readonly string[]; isPi
           height={HEIGHT}
           pageHeight={FRAME}
           keyOf={(uri, i) => `${i}-${uri}`}
+          label={t.pictures}
           renderPage={(uri) => <Image source={{ uri }} style={styles.picture} resizeMode="cover" />}
         />
       ) : null}

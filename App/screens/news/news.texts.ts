@@ -19,5 +19,9 @@ export const newsTexts = Object.freeze({
   navigateQuestion: 'คุณต้องการนำทางไปสถานที่นี้ใช่หรือไม่',
   eventMap: 'แผนที่กิจกรรม',
   pinned: 'ปักหมุด',
+  /** Names the events' carousel. */
+  carousel: 'กิจกรรม',
+  /** Names a news item's picture pager. */
+  pictures: 'รูปภาพ',
   page: (n: number, of: number) => `หน้า ${n} จาก ${of}`,
 });

@@ -18,7 +18,7 @@ export function ConsentPage({ picture, title, explanation, buttonText, onPress }
     <View style={styles.page}>
       <View style={styles.content}>
         <Image source={picture} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         <ThaiText style={styles.body}>{explanation}</ThaiText>

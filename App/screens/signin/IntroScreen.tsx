@@ -33,7 +33,10 @@ export function IntroScreen({ navigation }: ScreenProps) {
     <View style={styles.page}>
       <View style={styles.middle}>
         <Image source={Images.dayledgerLogo} resizeMode="contain" style={styles.logo} />
-        <Text style={styles.title}>{t.appName}</Text>
+        {/* Where the focus lands after a sign-out. */}
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {t.appName}
+        </Text>
         <Text style={styles.group}>{t.groupName}</Text>
       </View>
       <FullButton onPress={loginOnPress} styles={styles.signIn}>

@@ -21,6 +21,7 @@ import {
 import { isDebug } from '../../config/buildInfo';
 import { type Company, companies, veltraMiniConfig } from '../../config/companies';
 import { settings } from '../../config/settings';
+import { latinLang } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { type PermissionStatus } from '../../platform/permissions/types';
@@ -182,6 +183,7 @@ export function LoginEmailScreen({ navigation }: ScreenProps) {
                 style={styles.logo}
                 accessibilityRole="image"
                 accessibilityLabel={selectedCompany?.name}
+                {...{ lang: latinLang(selectedCompany?.name) }}
                 testID="company-logo"
               />
               <SelectDropdown

@@ -136,7 +136,7 @@ export default function PinViewScreen({
         </View>
       ) : null}
       <Image source={Images.profilePlaceholder} style={styles.avatar} />
-      <Text style={styles.prompt} accessibilityRole="header" accessibilityLiveRegion="polite">
+      <Text style={styles.prompt} accessibilityRole="header" aria-level={2} accessibilityLiveRegion="polite">
         {firstEntry ? t.enterPinAgain : t.enterPin}
       </Text>
       <PinPad

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SearchField } from '../../components';
+import { latinLang } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { Colors, Fonts } from '../../theme';
 import { filterByName, readDataList, type SearchEntry } from './SearchScreen.logic';
@@ -31,10 +32,13 @@ export function SearchScreen({ navigation, route }: ScreenProps) {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={item.name}
+            {...{ lang: latinLang(item.name) }}
             onPress={() => selectEntry(item)}
             style={styles.row}
           >
-            <Text style={styles.name}>{item.name}</Text>
+            <Text {...{ lang: latinLang(item.name) }} style={styles.name}>
+              {item.name}
+            </Text>
           </TouchableOpacity>
         )}
       />

@@ -110,7 +110,8 @@ export default function TermScreen({
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={Images.veltraministoreLogoImage} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
+        {/* As a screen, the header bar above already says it: heard once. As a pop-up, it is the heading. */}
+        <Text style={styles.title} accessibilityRole={onClose ? 'header' : undefined} aria-hidden={!onClose}>
           {t.title}
         </Text>
         <ThaiText style={styles.body}>{t.mustAcceptIntro}</ThaiText>

@@ -36,6 +36,20 @@ describe('DialogHost, alerts', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['ยกเลิก', 'ตกลง']);
   });
 
+  it('is described by its message, may be named apart from its title, and its backdrop is no tab stop', () => {
+    const { show } = setup();
+    show('LV70010003', 'ประเภท : ลากิจ', [{ text: 'ปิดหน้าต่าง' }], { label: 'ลากิจ 05/01/25 LV70010003' });
+
+    // The card and its heading both say what the code stands for.
+    const named = screen.getAllByLabelText('ลากิจ 05/01/25 LV70010003');
+    expect(named.map((el) => el.props.role ?? el.props.accessibilityRole)).toEqual(['alertdialog', 'heading']);
+    const card = named[0]!;
+    const message = screen.getByText('ประเภท : ลากิจ');
+    expect(card.props['aria-describedby']).toBe(message.props.nativeID);
+    expect(message.props.nativeID).toBeTruthy();
+    expect(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }).props.tabIndex).toBe(-1);
+  });
+
   it('closes on a button before calling it, and a second tap on the gone dialog does nothing', () => {
     const { show, store } = setup();
     const frontWhenCalled: unknown[] = [];

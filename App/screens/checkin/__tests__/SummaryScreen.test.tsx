@@ -7,6 +7,7 @@ import { company, loginSuccess } from '../../../state/login/loginSlice';
 import { getProfileSuccess } from '../../../state/staff/staffSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import SummaryScreen from '../SummaryScreen';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const mini = { name: 'Veltra Mini', baseUrl: 'https://vm.example/', logo: 'company.veltraMiniLogo' };
 const jan5 = new Date(2026, 0, 5).getTime() / 1000;
@@ -46,7 +47,8 @@ async function openSummary(api = createFakeApi({ getSummary: answer([absentDay])
   return s;
 }
 
-const row = () => screen.getByRole('button', { name: '05/01 ขาดงาน' });
+// Read as the table shows it, each value after its head; the empty times are left out.
+const row = () => screen.getByRole('button', { name: 'วันที่ 05/01, กะ กะเช้า, สถานะ ขาดงาน' });
 
 describe('SummaryScreen', () => {
   it('loads for the employee of the profile and shows the counts, the holiday line and the day', async () => {
@@ -141,5 +143,16 @@ describe('SummaryScreen', () => {
     expect(api.callsOf('getSummary')).toEqual([]);
     expect(screen.getByText('ยังไม่มีข้อมูลพนักงาน')).toBeTruthy();
     expect(screen.getByText('วันที่')).toBeTruthy();
+  });
+});
+
+describe('SummaryScreen with the largest text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has no text in a box that could not grow with it', async () => {
+    withLargestText();
+    await openSummary();
+    expect(row()).toBeTruthy();
+    expect(textsThatCannotGrow()).toEqual([]);
   });
 });

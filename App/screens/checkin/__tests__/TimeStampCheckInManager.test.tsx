@@ -11,6 +11,7 @@ import {
 } from '../../../state/staff/staffSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import TimeStampCheckInManager from '../TimeStampCheckInManager';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const mini = { name: 'Veltra Mini', baseUrl: 'https://vm.example/', logo: 'company.veltraMiniLogo' };
 const at = (hh: number, mm: number) => new Date(2026, 0, 5, hh, mm).getTime() / 1000;
@@ -246,5 +247,15 @@ describe('TimeStampCheckInManager', () => {
     s.view.unmount();
     act(() => AppEventBus.emit('tapNotification', { title: null, body: null, data: { type: 'alert' } }));
     expect(s.navigation.navigated()).toHaveLength(1);
+  });
+});
+
+describe('TimeStampCheckInManager with the largest text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has no text in a box that could not grow with it', async () => {
+    withLargestText();
+    await openTab();
+    expect(textsThatCannotGrow()).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { flush, renderScreen } from '../../../testing/screenHarness';
 import ApproveLeaveScreen from '../ApproveLeaveScreen';
 import LeaveDetailScreen from '../LeaveDetailScreen';
 import RequestTimeDetailScreen from '../RequestTimeDetailScreen';
-import { at, pick, signedInAs, unix } from './leaveFixtures';
+import { at, fieldNamed, pick, shownIn, signedInAs, unix } from './leaveFixtures';
 
 jest.mock('../../../components/pickers/PlatformPicker', () => ({
   PlatformPicker: jest.requireActual('../../../components/pickers/AndroidPicker').AndroidPicker,
@@ -100,11 +100,11 @@ describe('leave detail', () => {
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'อนุมัติ' }));
     pickLast('ถึงเวลา:', at(5, '10:00'));
-    expect(screen.getByRole('button', { name: 'ถึงเวลา:' }).props.accessibilityValue).toEqual({ text: '10:00' });
+    expect(shownIn('ถึงเวลา:')).toBe('10:00');
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'อนุมัติ' }));
-    expect(screen.getByRole('button', { name: 'ถึงเวลา:' }).props.accessibilityValue).toEqual({ text: '12:00' });
+    expect(shownIn('ถึงเวลา:')).toBe('12:00');
     fireEvent.changeText(screen.getByLabelText(/ข้อมูลเพิ่มเติม ข้อเสนอแนะ/), 'ได้');
     pickLast('ตั้งแต่เวลา:', at(5, '10:00'));
     pickLast('ถึงเวลา:', at(5, '11:30'));
@@ -124,7 +124,7 @@ describe('leave detail', () => {
     const s = renderLeave(api);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'อนุมัติ' }));
-    expect(screen.queryByRole('button', { name: 'ตั้งแต่เวลา:' })).toBeNull();
+    expect(screen.queryByRole('button', { name: fieldNamed('ตั้งแต่เวลา:') })).toBeNull();
     pickLast('ตั้งแต่วันที่:', at(6, '00:00'));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
@@ -139,10 +139,10 @@ describe('leave detail', () => {
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'อนุมัติ' }));
     for (const field of ['ตั้งแต่วันที่:', 'ถึงวันที่:']) {
-      fireEvent.press(screen.getByRole('button', { name: field }));
+      fireEvent.press(screen.getByRole('button', { name: fieldNamed(field) }));
       expect(screen.queryByTestId('android-date-time-dialog')).toBeNull();
     }
-    fireEvent.press(screen.getByRole('button', { name: 'ตั้งแต่เวลา:' }));
+    fireEvent.press(screen.getByRole('button', { name: fieldNamed('ตั้งแต่เวลา:') }));
     expect(screen.getByTestId('android-date-time-dialog')).toBeTruthy();
   });
 

@@ -9,7 +9,8 @@ import { flush, renderScreen } from '../../../testing/screenHarness';
 import ApproveLeaveScreen from '../ApproveLeaveScreen';
 import RequestTimeEditScreen from '../RequestTimeEditScreen';
 import TakeLeaveScreen from '../TakeLeaveScreen';
-import { at, pick, signedInAs, unix } from './leaveFixtures';
+import { at, pick, shownIn, signedInAs, unix } from './leaveFixtures';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 jest.mock('../../../components/pickers/PlatformPicker', () => ({
   PlatformPicker: jest.requireActual('../../../components/pickers/AndroidPicker').AndroidPicker,
@@ -56,7 +57,7 @@ function renderForm(opts: { camera?: 'authorized' | 'denied' } = {}) {
   return { ...s, api, platform, callBackAction, chooseType, chooseOneDay };
 }
 
-const valueOf = (name: string) => screen.getByRole('button', { name }).props.accessibilityValue?.text;
+const valueOf = (title: string) => shownIn(title);
 
 describe('leave form', () => {
   it('a type picked after a summary day clears the dates; a fixed end locks the end and the whole-day box', async () => {
@@ -249,6 +250,14 @@ describe('leave overview', () => {
     return { ...s, api };
   }
 
+  it('with the largest text, no text sits in a box that could not grow with it', async () => {
+    withLargestText();
+    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }], approval: [], leave_quota: { personal_leave2: { day: 3, hour: 4 } } });
+    await flush();
+    expect(textsThatCannotGrow()).toEqual([]);
+    jest.restoreAllMocks();
+  });
+
   it('without approvals: no switch, the history and the request button', async () => {
     renderOverview({ leaves: [{ ...row, show_edit_button: 0 }], approval: [], leave_quota: { personal_leave2: { day: 3, hour: 4 } } });
     expect(screen.getByRole('tab', { name: 'รออนุมัติ (0)' })).toBeTruthy();
@@ -269,14 +278,19 @@ describe('leave overview', () => {
     });
     await flush();
     fireEvent.press(screen.getByLabelText('ดูรายละเอียด LV1'));
-    expect(s.platform.alerts.last).toMatchObject({ title: 'LV1', cancelable: true });
+    // Titled with the code as designed, but read by what the row shows.
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'LV1',
+      label: 'ประเภท ลากิจ, วันที่ลา 05/01/25, LV1',
+      cancelable: true,
+    });
     expect(s.platform.alerts.last?.buttons.map((b) => b.text)).toEqual(['ขอแก้ไข', 'ปิดหน้าต่าง']);
     act(() => s.platform.alerts.press('ขอแก้ไข'));
     expect(s.navigation.navigated()[0]).toEqual(['LeaveDetailScreen', expect.objectContaining({ id: 1 })]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'รออนุมัติ (1)' }));
     expect(screen.queryByRole('button', { name: 'ขออนุมัติลา' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'วิภา ขอแก้ไขเวลางาน 05/01/25' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ชื่อ วิภา, ประเภท ขอแก้ไขเวลางาน, วันที่ 05/01/25' }));
     const [route, params] = s.navigation.navigated()[1] as [string, { callBackAction: () => void }];
     expect(route).toBe('RequestTimeDetailScreen');
     params.callBackAction();
@@ -291,7 +305,7 @@ describe('leave overview', () => {
     const onTabFocus = (s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }).onTabFocus;
     onTabFocus();
     await flush();
-    expect(screen.getByRole('button', { name: 'ลากิจ 05/01/25' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/25/ })).toBeTruthy();
     expect(s.storeApi.last()).toMatchObject({ method: 'getNotificationList', args: ['tok-1'] });
     expect(s.store.getState().login.forceLogout).toBe(false);
     s.api.respond('getLeave', failAnswer(401, { message: 'Unauthenticated.' }) as never);

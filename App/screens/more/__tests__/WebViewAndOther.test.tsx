@@ -8,6 +8,7 @@ import OtherScreen from '../OtherScreen';
 import { linkEntries } from '../OtherScreen.logic';
 import WebViewScreen from '../WebViewScreen';
 import { pageHeaders } from '../WebViewScreen.logic';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const acme = { name: 'Acme', baseUrl: 'https://acme.example/', logo: 'company.veltraMiniLogo' };
 function signedIn(store: TestStore) {
@@ -105,6 +106,17 @@ describe('other menu', () => {
       args: ['tok-1'],
       baseUrl: 'https://acme.example/',
     });
+  });
+
+  it('with the largest text, no row sits in a box that could not grow with it', async () => {
+    withLargestText();
+    const api = createFakeApi();
+    api.respond('applink', failAnswer(500));
+    renderScreen(OtherScreen, { prepare: signedIn, api });
+    await flush();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(textsThatCannotGrow()).toEqual([]);
+    jest.restoreAllMocks();
   });
 
   it('a refused session forces the logout', async () => {

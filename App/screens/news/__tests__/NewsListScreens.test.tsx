@@ -5,6 +5,7 @@ import { company, loginSuccess } from '../../../state/login/loginSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import MyNewsListScreen from '../MyNewsListScreen';
 import NewsListScreen from '../NewsListScreen';
+import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const T = 1_704_110_400;
 const row = (id: number | string, type: string, name: string, extra: object = {}) => ({
@@ -133,5 +134,15 @@ describe('MyNewsListScreen', () => {
     await flush();
     expect(api.callsOf('favNews')).toEqual([['tok', '1', false]]);
     expect(screen.getByRole('button', { name: 'ประกาศวันหยุด' })).toBeTruthy();
+  });
+});
+
+describe('NewsListScreen with the largest text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has no text in a box that could not grow with it', async () => {
+    withLargestText();
+    await openAll();
+    expect(textsThatCannotGrow()).toEqual([]);
   });
 });

@@ -1,0 +1,37 @@
+import { fieldName, latinLang, rowName } from '../displayText';
+
+describe('fieldName', () => {
+  it.each([
+    ['*รหัสผ่าน:', 'รหัสผ่าน'],
+    ['ตั้งแต่วันที่:', 'ตั้งแต่วันที่'],
+    [' * ประเภทการลา : ', 'ประเภทการลา'],
+    ['เวลา 10:30', 'เวลา 10:30'],
+    [undefined, ''],
+  ])('%p is read %p', (title, name) => expect(fieldName(title)).toBe(name));
+});
+
+describe('rowName', () => {
+  it('puts each value after its head and leaves the empty cells and dashes out', () => {
+    expect(
+      rowName([
+        ['วันที่', '02/01'],
+        ['กะ', ' '],
+        ['เวลาเข้า', '08:12'],
+        ['เวลาออก', undefined],
+        ['สถานะ', 'มาสาย'],
+        ['สาย(นาที)', '-'],
+        ['', 'LV70010003'],
+      ]),
+    ).toBe('วันที่ 02/01, เวลาเข้า 08:12, สถานะ มาสาย, LV70010003');
+  });
+});
+
+describe('latinLang', () => {
+  it.each([
+    ['Veltra Mini Store Co., Ltd.', 'en'],
+    ['บริษัท Veltra จำกัด', undefined],
+    ['ลากิจ', undefined],
+    ['2024', undefined],
+    [undefined, undefined],
+  ])('%p', (text, lang) => expect(latinLang(text)).toBe(lang));
+});
