@@ -156,6 +156,6 @@ test('a PDF goes as it is and the reader draws its first page', async ({ page })
     )
     .toBeGreaterThan(50);
   // Its words lie in the page for readers too, over what the canvas drew.
-  await expect(page.getByText('Medical certificate', { exact: true })).toBeAttached();
-  await expect(page.getByText('Rest recommended: 1 day', { exact: true })).toBeAttached();
+  await expect(page.getByText('ใบรับรองแพทย์', { exact: true })).toBeAttached();
+  await expect(page.getByText('ควรพักรักษาตัว 1 วัน', { exact: true })).toBeAttached();
 });

@@ -53,7 +53,7 @@ test('scrolled to the end, the last day and its check-out time stand above the r
   const dd = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Bangkok', day: '2-digit', month: '2-digit' }).format(
     new Date(last.date * 1000),
   );
-  const row = page.getByRole('button', { name: `${dd} ${last.status}`, exact: true });
+  const row = dayRow(page, dd, last.status);
   const raised = page.getByRole('tab', { name: 'ลงเวลางาน' }).locator('img');
   // The list draws its rows as they scroll near: scroll until the last one is there and at rest.
   await expect

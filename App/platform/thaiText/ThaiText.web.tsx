@@ -3,8 +3,9 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { thaiLineParts } from '../../lib/thaiWords';
 
-// An atomic inline that does not wrap: no break inside the word, a break opportunity on each side.
-const whole = { display: 'inline-block', whiteSpace: 'nowrap' } as unknown as TextStyle;
+// An inline that does not wrap: no break inside the word, the dictionary's breaks on each side. Not
+// inline-block, which would make the browser read a space on each side into names and descriptions.
+const whole = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
 function split(child: ReactNode): ReactNode {
   if (typeof child !== 'string') return child;

@@ -137,11 +137,59 @@ function lineGlyphs(font: fontkit.Font, text: string, x: number, y: number): str
     .join(' ');
 }
 
+/** Every glyph the lines are drawn with, and the characters each one stands for. */
+function usedGlyphs(font: fontkit.Font, lines: string[]): Map<number, { advance: number; text: string }> {
+  const used = new Map<number, { advance: number; text: string }>();
+  for (const line of lines) {
+    for (const glyph of font.layout(line).glyphs) {
+      if (!used.has(glyph.id)) {
+        used.set(glyph.id, { advance: glyph.advanceWidth, text: String.fromCodePoint(...glyph.codePoints) });
+      }
+    }
+  }
+  return used;
+}
+
+const hex4 = (n: number) => n.toString(16).padStart(4, '0');
+
+/** The glyphs' own advances, so a reader of the text finds where each word starts and ends. */
+function glyphWidths(font: fontkit.Font, used: Map<number, { advance: number }>): string {
+  return [...used]
+    .map(([id, { advance }]) => `${id} [${Math.round((advance * 1000) / font.unitsPerEm)}]`)
+    .join(' ');
+}
+
+/** The map from glyphs back to text, which text layers, copying and screen readers read. */
+function toUnicode(used: Map<number, { text: string }>): string {
+  const pairs = [...used].filter(([, g]) => g.text !== '');
+  const utf16 = (text: string) =>
+    [...text]
+      .map((c) => c.codePointAt(0)!)
+      .flatMap((cp) =>
+        cp > 0xffff ? [0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff)] : [cp],
+      );
+  const chars = pairs.map(([id, g]) => `<${hex4(id)}> <${utf16(g.text).map(hex4).join('')}>`);
+  const cmap = [
+    '/CIDInit /ProcSet findresource begin 12 dict begin begincmap',
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
+    '/CMapName /Adobe-Identity-UCS def /CMapType 2 def',
+    '1 begincodespacerange <0000> <ffff> endcodespacerange',
+    // At most 100 entries a block.
+    ...Array.from({ length: Math.ceil(chars.length / 100) }, (_, i) => {
+      const block = chars.slice(i * 100, i * 100 + 100);
+      return `${block.length} beginbfchar\n${block.join('\n')}\nendbfchar`;
+    }),
+    'endcmap CMapName currentdict /CMap defineresource pop end end',
+  ].join('\n');
+  return `<< /Length ${Buffer.byteLength(cmap, 'latin1')} >>\nstream\n${cmap}\nendstream`;
+}
+
 /** A one-page PDF with lines of text in Thai (or Latin), in the app's face. */
 export function pdfDocument(lines: string[]): Buffer {
   return cached(`pdf${lines.join('|')}`, () => {
     const { font, file } = pdfFont();
     const body = lines.map((l, i) => lineGlyphs(font, l, 72, 760 - i * LEADING)).join(' ');
+    const used = usedGlyphs(font, lines);
     const stream = `BT /F1 ${SIZE} Tf ${body} ET`;
     const packed = deflateSync(file);
     const bbox = font.bbox;
@@ -149,15 +197,19 @@ export function pdfDocument(lines: string[]): Buffer {
       '<< /Type /Catalog /Pages 2 0 R >>',
       '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
       '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-      '<< /Type /Font /Subtype /Type0 /BaseFont /Sarabun-Regular /Encoding /Identity-H /DescendantFonts [6 0 R] >>',
+      '<< /Type /Font /Subtype /Type0 /BaseFont /Sarabun-Regular /Encoding /Identity-H /DescendantFonts [6 0 R] /ToUnicode 9 0 R >>',
       `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-      '<< /Type /Font /Subtype /CIDFontType2 /BaseFont /Sarabun-Regular /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor 7 0 R /CIDToGIDMap /Identity /DW 0 >>',
+      `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /Sarabun-Regular /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor 7 0 R /CIDToGIDMap /Identity /DW 0 /W [${glyphWidths(font, used)}] >>`,
       `<< /Type /FontDescriptor /FontName /Sarabun-Regular /Flags 32 /FontBBox [${bbox.minX} ${bbox.minY} ${bbox.maxX} ${bbox.maxY}] /ItalicAngle 0 /Ascent ${font.ascent} /Descent ${font.descent} /CapHeight ${font.capHeight} /StemV 80 /FontFile2 8 0 R >>`,
       Buffer.concat([
-        Buffer.from(`<< /Length ${packed.length} /Length1 ${file.length} /Filter /FlateDecode >>\nstream\n`, 'latin1'),
+        Buffer.from(
+          `<< /Length ${packed.length} /Length1 ${file.length} /Filter /FlateDecode >>\nstream\n`,
+          'latin1',
+        ),
         packed,
         Buffer.from('\nendstream', 'latin1'),
       ]),
+      toUnicode(used),
     ];
     const chunks: Buffer[] = [Buffer.from('%PDF-1.4\n', 'latin1')];
     let length = chunks[0].length;
