@@ -10,3 +10,4 @@ export { SearchField, type SearchFieldProps } from './SearchField';
 export { SelectDropdown, type SelectDropdownProps } from './SelectDropdown';
 export { componentTexts } from './texts';
 export { TitledTextArea, type TitledTextAreaProps } from './TitledTextArea';
+export { LoadFailed, type LoadFailedProps } from './LoadFailed';

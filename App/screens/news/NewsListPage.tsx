@@ -1,6 +1,6 @@
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { SearchField } from '../../components';
+import { LoadFailed, SearchField } from '../../components';
 import { Colors } from '../../theme';
 import { type NewsRow } from './newsList.logic';
 import { type useNewsList } from './useNewsList';
@@ -21,6 +21,10 @@ export function NewsListPage({ list, renderRow }: NewsListPageProps) {
         renderItem={renderRow}
         refreshing={list.refreshing}
         onRefresh={list.onRefresh}
+        ListHeaderComponent={list.failed ? <LoadFailed onRetry={list.retry} /> : null}
+        style={styles.list}
+        initialNumToRender={8}
+        windowSize={7}
       />
     </View>
   );
@@ -33,4 +37,6 @@ export function rowKey(row: NewsRow, index: number): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  // A height of its own, so only the rows in view are drawn.
+  list: { flex: 1 },
 });
