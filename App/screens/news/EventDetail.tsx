@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { FullButton, LoadFailed } from '../../components';
-import { num } from '../../lib/answers';
+import { unixTime } from '../../lib/answers';
 import {
   getDateFormatFromDate,
   getDateFormatServerUnix,
@@ -53,7 +53,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
   async function getTimeServer() {
     const { baseUrl } = session();
     const res = await createApi(baseUrl).getTime();
-    const server = res.ok ? num(res.data) : undefined;
+    const server = res.ok ? unixTime(res.data) : undefined;
     if (server === undefined) return;
     const delta = Math.round(server - Date.now() / 1000);
     dispatch(storeDeltaTime(delta));

@@ -19,7 +19,7 @@ function signedIn(store: TestStore) {
     getNewsDetailsSuccess({
       id: 1,
       name: 'ข่าวเก่า',
-      files: [{ file_name: 'old.pdf', file_path: 'https://v.example/f/old.pdf', date: 1 }],
+      files: [{ file_name: 'old.pdf', file_path: 'https://v.example/f/old.pdf', date: 1_767_225_600 }],
     }),
   );
   store.dispatch(getEventDetailsSuccess({ id: 1, name: 'กิจกรรมเก่า', latitude: '13.7', longitude: '100.5' }));
@@ -51,7 +51,7 @@ describe('NewsDetail', () => {
     act(
       () =>
         void s.store.dispatch(
-          getNewsDetailsSuccess({ id: '7', name: 'ข่าวใหม่', date: 1, note: 'ที่ https://www.example.com/x' }),
+          getNewsDetailsSuccess({ id: '7', name: 'ข่าวใหม่', date: 1_767_225_600, note: 'ที่ https://www.example.com/x' }),
         ),
     );
     expect(screen.getByRole('header', { name: 'ข่าวใหม่' })).toBeTruthy();
@@ -91,8 +91,8 @@ describe('a news or event item that failed to load', () => {
 
 describe('FileList', () => {
   const files = [
-    { file_name: 'ประกาศ.pdf', file_path: 'https://v.example/files/a.pdf', date: 1 },
-    { file_name: 'รายการ.txt', file_path: 'https://v.example/files/b.txt', date: 1 },
+    { file_name: 'ประกาศ.pdf', file_path: 'https://v.example/files/a.pdf', date: 1_767_225_600 },
+    { file_name: 'รายการ.txt', file_path: 'https://v.example/files/b.txt', date: 1_767_225_600 },
   ];
 
   async function open() {

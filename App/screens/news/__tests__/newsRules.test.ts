@@ -92,22 +92,22 @@ describe('loose id comparison', () => {
 });
 
 describe('the running-event rule and the event button', () => {
-  const start = 1_000;
-  const end = 2_000;
+  const start = 1_767_225_600;
+  const end = start + 1_000;
   it.each([
-    ['before the start', 999, false],
-    ['at the start exactly', 1_000, false],
-    ['inside', 1_500, true],
-    ['at the end exactly', 2_000, false],
-    ['after the end', 2_001, false],
+    ['before the start', start - 1, false],
+    ['at the start exactly', start, false],
+    ['inside', start + 500, true],
+    ['at the end exactly', end, false],
+    ['after the end', end + 1, false],
   ])('%s', (_rule, now, running) => expect(isRunningAt(start, end, now)).toBe(running));
 
   it.each([
-    ['attended: no button even while running', { is_check_in: true, is_join: true }, 1_500, 'none'],
-    ['running, no interest: registration', { is_join: false }, 1_500, 'attend'],
-    ['running, interested: still registration', { is_join: true }, 1_500, 'attend'],
-    ['not started, interested: withdraw', { is_join: true }, 500, 'withdraw'],
-    ['over, not interested: declare interest', { is_join: false }, 2_500, 'interest'],
+    ['attended: no button even while running', { is_check_in: true, is_join: true }, start + 500, 'none'],
+    ['running, no interest: registration', { is_join: false }, start + 500, 'attend'],
+    ['running, interested: still registration', { is_join: true }, start + 500, 'attend'],
+    ['not started, interested: withdraw', { is_join: true }, start - 500, 'withdraw'],
+    ['over, not interested: declare interest', { is_join: false }, end + 500, 'interest'],
   ])('%s', (_rule, flags, now, button) => {
     const details = readItemDetails({ id: 1, start_date: start, end_date: end, ...flags })!;
     expect(eventButton(details, now)).toBe(button);
@@ -128,26 +128,26 @@ describe('details of the opened item', () => {
     const d = readItemDetails({
       images: [{ file_path: 'https://x/a.png' }, { file_path: '' }, 'junk'],
       files: [
-        { file_name: 'a.pdf', file_path: 'https://x/a', date: 5 },
-        { file_name: 'no path', date: 5 },
+        { file_name: 'a.pdf', file_path: 'https://x/a', date: 1_767_225_600 },
+        { file_name: 'no path', date: 1_767_225_600 },
       ],
       latitude: '13.75',
       longitude: 100.5,
     })!;
     expect(d.images).toEqual(['https://x/a.png']);
-    expect(d.files).toEqual([{ file_name: 'a.pdf', file_path: 'https://x/a', date: 5 }]);
+    expect(d.files).toEqual([{ file_name: 'a.pdf', file_path: 'https://x/a', date: 1_767_225_600 }]);
     expect(markerOf(d)).toEqual({ latitude: 13.75, longitude: 100.5 });
     expect(markerOf(readItemDetails({ latitude: '', longitude: 100 }))).toBeUndefined();
   });
 
   it.each([
-    ['by its name', { file_name: 'ประกาศ.PDF', file_path: 'https://x/f/1', date: 1 }, true],
+    ['by its name', { file_name: 'ประกาศ.PDF', file_path: 'https://x/f/1', date: 1_767_225_600 }, true],
     [
       'by its address, query left aside',
-      { file_name: 'doc', file_path: 'https://x/a.pdf?v=2', date: 1 },
+      { file_name: 'doc', file_path: 'https://x/a.pdf?v=2', date: 1_767_225_600 },
       true,
     ],
-    ['a sheet is not', { file_name: 'list.xlsx', file_path: 'https://x/b.xlsx', date: 1 }, false],
+    ['a sheet is not', { file_name: 'list.xlsx', file_path: 'https://x/b.xlsx', date: 1_767_225_600 }, false],
   ])('a PDF %s', (_rule, file, pdf) => expect(isPdf(file)).toBe(pdf));
 });
 
