@@ -76,6 +76,25 @@ describe('leave form', () => {
     expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState.disabled).toBe(false);
   });
 
+  it('a type picked while the end of the last one is asked: its late answer neither fills nor locks the end', async () => {
+    const s = renderForm();
+    await flush();
+    let answer!: (res: unknown) => void;
+    s.api.respond('getleaveMax', () => new Promise((resolve) => (answer = resolve)) as never);
+    s.chooseType('ลาบวช');
+    pick('ตั้งแต่วันที่:', at(6, '00:00'));
+    await flush();
+    s.chooseType('ลากิจ');
+    await act(async () => answer(okAnswer({ end_date: '2025-01-20' })));
+    await flush();
+    expect(valueOf('ถึงวันที่:')).toBe('กรุณาเลือก');
+    expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState.disabled).toBe(false);
+    pick('ตั้งแต่วันที่:', at(6, '00:00'));
+    await flush();
+    pick('ถึงวันที่:', at(6, '00:00'));
+    expect(valueOf('ถึงวันที่:')).toMatch(/^06 /);
+  });
+
   it('an end time equal to the start is refused with the Android alert', async () => {
     const s = renderForm();
     await flush();
