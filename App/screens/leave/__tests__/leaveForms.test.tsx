@@ -222,6 +222,18 @@ describe('time-edit form', () => {
     return { ...s, api };
   }
 
+  it('a day without its date: "ยืนยัน" sends nothing and says why', async () => {
+    const s = renderEdit(false, { ...day, date: undefined, time_out: unix(at(5, '17:30')) });
+    fireEvent.press(screen.getByRole('button', { name: 'ขอแก้ไขเวลางาน' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await flush();
+    expect(s.api.callsOf('editWorkRequest')).toEqual([]);
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'ผิดพลาด',
+      message: 'ไม่พบวันที่ของวันทำงานที่จะแก้ไข จึงส่งคำขอไม่ได้ กรุณาเปิดจากหน้าสรุปอีกครั้ง',
+    });
+  });
+
   it('opens with the recorded times; the check-out of a day without one must be picked', async () => {
     const s = renderEdit();
     expect(screen.getByText('เวลาเข้า-ออกงานเดิม: 08:40(08:30) - ไม่มีเวลาออกงาน')).toBeTruthy();
