@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { layers } from './layerStack';
 import { type ModalProps } from './types';
 
 /**
@@ -78,8 +79,10 @@ function Layer({
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     document.body.appendChild(host);
     open.push(host);
+    const unregister = layers.push(() => close.current);
     settleInert();
     return () => {
+      unregister();
       open.splice(open.indexOf(host), 1);
       host.remove();
       settleInert();
