@@ -6,7 +6,9 @@ import { Fonts } from '../../theme';
 export function DateBar({ text }: { text: string }) {
   return (
     <View style={styles.bar}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={2}>
+        {text}
+      </Text>
     </View>
   );
 }

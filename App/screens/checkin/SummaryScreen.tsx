@@ -202,7 +202,11 @@ export function SummaryScreen({ navigation }: ScreenProps) {
           <CountTile headerTxt={t.absentTitle} number={number.absent} desc={t.days} />
         </View>
       </View>
-      {summary.holidaySummary ? <Text style={styles.holiday}>{summary.holidaySummary}</Text> : null}
+      {summary.holidaySummary ? (
+        <Text style={styles.holiday} numberOfLines={3}>
+          {summary.holidaySummary}
+        </Text>
+      ) : null}
       {!employeeCode ? <Text style={styles.note}>{t.noProfile}</Text> : null}
       <Text style={styles.history}>{t.historyTitle}</Text>
       <View style={[styles.row, styles.headerRow]}>

@@ -336,7 +336,10 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
       {stamping ? (
         <>
           <View style={styles.periodRow}>
-            <Text style={styles.period}>{currentPeriod}</Text>
+            {/* Server texts above the buttons: a few lines at most, so the buttons stay in reach. */}
+            <Text style={styles.period} numberOfLines={2}>
+              {currentPeriod}
+            </Text>
             {isShowPeriodTime(isOnePeriod, workData) ? (
               <Pressable
                 accessibilityRole="button"
@@ -400,7 +403,9 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
         </>
       ) : workData ? (
         <View style={styles.closedBox}>
-          <Text style={styles.closedText}>{closedDayText(workData)}</Text>
+          <Text style={styles.closedText} numberOfLines={4}>
+            {closedDayText(workData)}
+          </Text>
         </View>
       ) : null}
     </ScrollView>
