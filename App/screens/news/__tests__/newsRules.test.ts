@@ -10,6 +10,7 @@ import {
 import {
   buildMyRows,
   buildNewsRows,
+  dotWindow,
   filterRows,
   flipFavorite,
   type NewsRow,
@@ -174,4 +175,20 @@ describe('links in text', () => {
     ],
     ['no address at all', 'ไม่มีลิงก์', [{ text: 'ไม่มีลิงก์' }]],
   ])('%s', (_rule, body, parts) => expect(linkParts(body)).toEqual(parts));
+});
+
+describe('dotWindow', () => {
+  it.each([
+    ['few pages: all dots', 3, 1, [0, 1, 2]],
+    ['as many as the most', 9, 8, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    ['many, at the start', 5_000, 0, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    [
+      'many, in the middle: the current one centred',
+      5_000,
+      2_500,
+      [2_496, 2_497, 2_498, 2_499, 2_500, 2_501, 2_502, 2_503, 2_504],
+    ],
+    ['many, at the end', 5_000, 4_999, [4_991, 4_992, 4_993, 4_994, 4_995, 4_996, 4_997, 4_998, 4_999]],
+    ['none', 0, 0, []],
+  ])('%s', (_rule, count, current, expected) => expect(dotWindow(count, current)).toEqual(expected));
 });
