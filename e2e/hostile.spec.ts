@@ -210,13 +210,15 @@ for (const screen of SCREENS) {
 
     const seen: Record<string, string[]> = {};
     for (const kind of [...QUICK_KINDS, ...TROUBLE_KINDS, ...SIZE_KINDS]) {
-      const label = await openUnder(ctx, screen, kind, calls, watch);
-      await holds(page, screen.routes, label, { alertsClosed: false });
-      seen[kind] = await closeAlerts(page);
-      await holds(page, screen.routes, `${label} after its alerts`);
-      if (screen.routes.includes(await shownRouteName(page))) await shows(page, screen, kind, label);
-      await clearBadAnswers(page);
-      if (screen.routes.includes(await shownRouteName(page))) await screen.leave(ctx);
+      await test.step(kind, async () => {
+        const label = await openUnder(ctx, screen, kind, calls, watch);
+        await holds(page, screen.routes, label, { alertsClosed: false });
+        seen[kind] = await closeAlerts(page);
+        await holds(page, screen.routes, `${label} after its alerts`);
+        if (screen.routes.includes(await shownRouteName(page))) await shows(page, screen, kind, label);
+        await clearBadAnswers(page);
+        if (screen.routes.includes(await shownRouteName(page))) await screen.leave(ctx);
+      });
     }
     // What each kind showed, for the report of the run.
     test.info().annotations.push({

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clipped } from '../../lib/displayText';
 import { Fonts } from '../../theme';
 
 /** The date line of the check-in screens, on a light-grey band. */
@@ -7,7 +8,7 @@ export function DateBar({ text }: { text: string }) {
   return (
     <View style={styles.bar}>
       <Text style={styles.text} numberOfLines={2}>
-        {text}
+        {clipped(text)}
       </Text>
     </View>
   );

@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { getTimeFullDate, getTimeMonthDay, getTimeMonthDayServer, isForceLogout, text } from '../../lib';
+import { clipped } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
@@ -204,7 +205,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
       </View>
       {summary.holidaySummary ? (
         <Text style={styles.holiday} numberOfLines={3}>
-          {summary.holidaySummary}
+          {clipped(summary.holidaySummary, 400)}
         </Text>
       ) : null}
       {!employeeCode ? <Text style={styles.note}>{t.noProfile}</Text> : null}
@@ -243,13 +244,13 @@ function DayRow({ day, onPress, onEdit }: { day: SummaryDay; onPress(): void; on
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${dateText} ${day.status ?? ''}`}
+        accessibilityLabel={`${dateText} ${clipped(day.status ?? '')}`}
         onPress={onPress}
         style={styles.rowMain}
       >
         <Text style={[styles.cell, COLUMN_WIDTHS[0]]}>{dateText}</Text>
         <Text style={[styles.cell, COLUMN_WIDTHS[1]]} numberOfLines={2}>
-          {day.shift_name ?? ''}
+          {clipped(day.shift_name ?? '')}
         </Text>
         <Text style={[styles.cell, COLUMN_WIDTHS[2]]}>
           {getTextToShowDay(day.time_in, day.adjust_time_in)}
@@ -260,7 +261,9 @@ function DayRow({ day, onPress, onEdit }: { day: SummaryDay; onPress(): void; on
         <View style={[styles.iconCell, COLUMN_WIDTHS[4]]}>
           <Image source={dayIcon(day.icon)} style={styles.icon} resizeMode="contain" />
         </View>
-        <Text style={[styles.cell, COLUMN_WIDTHS[5]]}>{day.late || '-'}</Text>
+        <Text style={[styles.cell, COLUMN_WIDTHS[5]]} numberOfLines={2}>
+          {clipped(day.late || '-', 20)}
+        </Text>
       </Pressable>
       <View style={[styles.iconCell, COLUMN_WIDTHS[6]]}>
         {dayOffers(day).length > 0 ? (

@@ -14,6 +14,7 @@ import {
   isForceLogout,
   serverMessage,
 } from '../../lib';
+import { clipped } from '../../lib/displayText';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
 import { serverTimeOffset } from '../../navigation/rootContainer/rootDecisions';
@@ -338,7 +339,7 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
           <View style={styles.periodRow}>
             {/* Server texts above the buttons: a few lines at most, so the buttons stay in reach. */}
             <Text style={styles.period} numberOfLines={2}>
-              {currentPeriod}
+              {clipped(currentPeriod)}
             </Text>
             {isShowPeriodTime(isOnePeriod, workData) ? (
               <Pressable
@@ -404,7 +405,7 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
       ) : workData ? (
         <View style={styles.closedBox}>
           <Text style={styles.closedText} numberOfLines={4}>
-            {closedDayText(workData)}
+            {clipped(closedDayText(workData), 400)}
           </Text>
         </View>
       ) : null}
