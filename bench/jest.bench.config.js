@@ -1,6 +1,6 @@
 // The store and list benchmarks run under jest-expo: the real store pulls in React Native modules and
 // the component benchmark needs the test renderer. Only bench/run.ts starts this.
-const base = require('../jest.config');
+const base = require('../jest.base');
 
 module.exports = {
   ...base,

@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test';
 
+import { metresApart } from '../App/testing/greatCircle';
+
 import { expect, FIRST_COMPANY_URL, resetServer, screenShown, signedInUnlocked, test } from './support';
 
 const PIN = '135790';
@@ -16,22 +18,12 @@ type Branch = {
 };
 type Employee = { name: string; employee_code: string; position: string };
 
-function metres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) *
-      Math.cos(b.latitude * rad) *
-      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
-}
-
 const nearestTwenty = (branches: Branch[]) =>
   branches
     .map((b, i) => ({
       b,
       i,
-      d: metres(PHONE, { latitude: Number(b.latitude), longitude: Number(b.longitude) }),
+      d: metresApart(PHONE, b),
     }))
     .sort((x, y) => x.d - y.d || x.i - y.i)
     .slice(0, 20)

@@ -116,6 +116,9 @@ test('two periods: the second picked, a skip-in books a forgotten stamp of it, a
     { shift_no: '3', time_in: null, time_out: null, is_forget_in: true, is_forget_out: false },
   ]);
   await expect(page.getByText(T.checkedIn, { exact: true })).toBeVisible();
+  // No time was booked: the card says it was skipped, and not in the green of a booked time.
+  await expect(page.getByText('ข้ามการลงเวลาเข้า จึงไม่มีเวลาที่บันทึก', { exact: true })).toBeVisible();
+  await expect(page.getByText(T.checkedIn, { exact: true })).not.toHaveCSS('color', 'rgb(43, 182, 115)');
   await expect(page.getByText(T.checkOutLabel, { exact: true })).toBeVisible();
   // The day now has its period: no more changing it.
   await expect(button(page, T.changePeriod)).toHaveCount(0);

@@ -34,6 +34,10 @@ test('the company pages and the pay slips open signed in, their scripts never ru
   await screenShown(page, 'WebViewPayrollScreen');
   const slips = page.frameLocator('iframe[title="รายการสลิปเงินเดือน"]');
   await expect(slips.getByRole('heading', { name: 'รายการสลิปเงินเดือน' })).toBeVisible();
-  await expect(slips.getByText('มกราคม')).toBeVisible();
+  // The months already paid, each with its Buddhist-era year: the one before this month first.
+  const now = new Date(Date.now() + 7 * 3600_000);
+  const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1));
+  const lastMonth = new Intl.DateTimeFormat('th-TH', { month: 'long', timeZone: 'UTC' }).format(last);
+  await expect(slips.getByRole('row').nth(1)).toContainText(`${lastMonth} ${last.getUTCFullYear() + 543}`);
   await expect(slips.getByText('กรุณาเข้าสู่ระบบใหม่อีกครั้ง')).toHaveCount(0);
 });

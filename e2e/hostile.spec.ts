@@ -12,6 +12,7 @@ import {
   navigate,
   LOAD_FAILED,
   NO_DATA,
+  pastTimeOut,
   QUICK_KINDS,
   SIZE_KINDS,
   test,
@@ -167,8 +168,8 @@ async function openUnder(ctx: Ctx, screen: Screen, kind: Kind, calls: Call[], wa
   await badAnswers(ctx.page, kind, calls);
   watch.since();
   await screen.open(ctx);
-  await watch.settled();
   const reads = calls.filter((c) => c.method === 'GET');
+  await watch.settled(reads);
   expect(watch.calls(), `${label}: the screen called its routes`).toEqual(expect.arrayContaining(reads));
   return label;
 }
@@ -406,6 +407,7 @@ const FORMS: Form[] = [
 for (const form of FORMS) {
   test(`${form.name} keeps what was typed when a send fails`, async ({ page }) => {
     test.setTimeout(120_000);
+    if (form.hang) await page.clock.install();
     await form.start(page);
     const entered = form.entered ?? typed;
     const before = await entered(page);
@@ -423,10 +425,9 @@ for (const form of FORMS) {
       watch.since();
       await form.submit(page);
       await expect.poll(() => watch.calls(), `${label}: sent`).toContainEqual(form.send);
+      if (kind === 'hang') await pastTimeOut(page);
       // The failure is told: an alert, with the overlay gone.
-      await expect(page.getByRole('alertdialog'), `${label}: failure alert`).toBeVisible({
-        timeout: kind === 'hang' ? 20_000 : 10_000,
-      });
+      await expect(page.getByRole('alertdialog'), `${label}: failure alert`).toBeVisible();
       const told = form.trouble?.[kind as keyof typeof SERVER_TROUBLE];
       if (told) await expect(page.getByRole('alertdialog'), `${label}: what happened`).toContainText(told);
       seen[kind] = await closeAlerts(page);

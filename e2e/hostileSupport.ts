@@ -53,6 +53,17 @@ export const NO_DATA = 'ไม่พบข้อมูล';
 
 export type Call = { method: string; path: string };
 
+// Every company call gives up after 10 s.
+const CALL_TIME_OUT_MS = 10_000;
+
+/**
+ * Jumps past the time-out of a call that hangs, instead of waiting it out. The page's clock must
+ * have been installed (`page.clock.install()`) before the app loaded.
+ */
+export async function pastTimeOut(page: Page): Promise<void> {
+  await page.clock.fastForward(CALL_TIME_OUT_MS);
+}
+
 export async function badAnswers(page: Page, kind: Kind, calls: readonly Call[]): Promise<void> {
   const rules = calls.map((c) => ({ kind, path: c.path, method: c.method, company: 'veltra-mini' }));
   const res = await page.request.post('/__test__/bad-answers', { data: { rules } });
@@ -65,9 +76,12 @@ export async function clearBadAnswers(page: Page): Promise<void> {
 
 /**
  * Watches the company calls the page makes; `since()` marks a point, `calls()` answers the calls
- * made after it, `settled()` waits until the page has been quiet for a moment. Screens load their
- * code on first use, so a screen's calls start only after its script has come: quiet means no
- * request of any kind for a while, not merely no company call in flight.
+ * made after it.
+ *
+ * `settled()` waits until the page has been quiet for a moment: screens load their code on first
+ * use, so on a first opening the calls start only after the script has come, and quiet means no
+ * request of any kind for a while. Once a screen's calls are known, `settled(expected)` waits for
+ * those instead: each made, nothing left in flight, and the answers drawn.
  */
 const QUIET_MS = 600;
 
@@ -96,15 +110,36 @@ export function watchCalls(page: Page) {
       const seen = new Map(made.map((c) => [`${c.method} ${c.path}`, c]));
       return [...seen.values()];
     },
-    settled: async () => {
-      await expect
-        .poll(() => [...inFlight].map((r) => (r as { url(): string }).url()), { message: 'calls in flight' })
-        .toEqual([]);
+    settled: async (expected?: readonly Call[]) => {
+      const inFlightUrls = () => [...inFlight].map((r) => (r as { url(): string }).url());
+      if (expected) {
+        await expect
+          .poll(() => expected.filter((c) => !made.some((m) => m.method === c.method && m.path === c.path)), {
+            message: 'calls not made yet',
+          })
+          .toEqual([]);
+        await expect.poll(inFlightUrls, { message: 'calls in flight' }).toEqual([]);
+        // An answer is drawn a frame or two after it has come; what it sets off is then in flight.
+        await nextFrames(page);
+        await expect.poll(inFlightUrls, { message: 'calls in flight after the answers' }).toEqual([]);
+        return;
+      }
+      await expect.poll(inFlightUrls, { message: 'calls in flight' }).toEqual([]);
       await expect
         .poll(() => inFlight.size === 0 && Date.now() - lastActivity >= QUIET_MS, { message: 'a quiet page' })
         .toBe(true);
     },
   };
+}
+
+/** Resolves after the page has drawn two more frames. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      ),
+  );
 }
 
 /**

@@ -74,7 +74,10 @@ test('a report with a picture: the type, the description with the phone details,
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'แนบรูปจากอัลบัมภาพ' }).click();
   await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: photo });
-  await expect(page.getByRole('button', { name: 'รูปที่แนบ' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'รูปที่แนบ', exact: true })).toBeVisible();
+  // As on the leave form: the file's name and a button that takes the picture off again.
+  await expect(page.getByText('screen.png', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ลบรูปที่แนบ', exact: true })).toBeVisible();
 
   await page.getByRole('textbox', { name: 'รายละเอียด:' }).fill('abc');
   await page.getByRole('button', { name: 'ส่งข้อความ' }).click();

@@ -13,7 +13,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('a photo from the file input goes as a JPEG within 800 x 800 and opens in the viewer', async ({ page }) => {
+test('a photo from the file input goes as a JPEG within 800 x 800 and opens in the viewer', async ({
+  page,
+}) => {
   await signedIn(page, 'shop1');
   await openLeaveTab(page);
   await page.getByRole('button', { name: 'ขออนุมัติลา' }).click();
@@ -58,6 +60,50 @@ test('a photo from the file input goes as a JPEG within 800 x 800 and opens in t
   await thumb.click();
   const close = page.getByRole('button', { name: 'ปิด', exact: true });
   await expect(close).toBeVisible();
+  const picture = page.getByRole('dialog').locator('img[src*="/files/"]');
+  await expect(picture).toHaveAttribute('src', /\/files\/[0-9a-f]+\.jpg$/);
+  // The zoom sits on the picture's own box: a matrix whose first entry is the scale.
+  const matrix = () =>
+    picture.evaluate((el) => {
+      const m = new DOMMatrix(getComputedStyle(el.parentElement!).transform);
+      return { scale: m.a, down: m.f };
+    });
+  const zoom = async () => (await matrix()).scale;
+  const box = (await picture.locator('..').boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const drag = async (dx: number, dy: number) => {
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(middle.x + (dx * i) / 10, middle.y + (dy * i) / 10);
+    await page.mouse.up();
+  };
+
+  // The wheel zooms in, and back out.
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.wheel(0, -100);
+  await expect.poll(zoom).toBeGreaterThan(1);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(zoom).toBe(1);
+  // A double tap zooms in; dragged then, the zoomed picture pans and the viewer stays.
+  await page.mouse.dblclick(middle.x, middle.y);
+  await expect.poll(zoom).toBe(2);
+  const before = (await matrix()).down;
+  await drag(0, 250);
+  await expect.poll(async () => (await matrix()).down).toBeGreaterThan(before + 50);
+  expect(await zoom()).toBe(2);
+  await expect(close).toBeVisible();
+  await page.mouse.dblclick(middle.x, middle.y);
+  await expect.poll(zoom).toBe(1);
+  // Unzoomed, a downward drag closes it.
+  await drag(0, 250);
+  await expect(close).toHaveCount(0);
+
+  // Escape acts as the back key; then the close button.
+  await thumb.click();
+  await expect(close).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(close).toHaveCount(0);
+  await thumb.click();
   await close.click();
   await expect(close).toHaveCount(0);
   await expect(page.getByText('สถานะงานจนถึงปัจจุบัน')).toBeVisible();

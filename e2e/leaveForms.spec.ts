@@ -23,7 +23,10 @@ async function expectWarning(page: Page, message: string) {
   await expect(alert).toHaveCount(0);
 }
 
-test('every missing field of the leave form, in order, gives its alert and sends nothing', async ({ page }) => {
+// Which missing field is told first is the form's rule table; this walks one of them through the real pickers.
+test('a leave form without its end time gives its alert and sends nothing; complete, it goes for the hours picked', async ({
+  page,
+}) => {
   const token = await signedIn(page, 'shop1');
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -34,20 +37,11 @@ test('every missing field of the leave form, in order, gives its alert and sends
   await screenShown(page, 'ApproveLeaveScreen');
   const send = page.getByRole('button', { name: 'ขออนุมัติลา' });
 
-  await send.click();
-  await expectWarning(page, 'กรุณาระบุประเภทการลา');
   await pickLeaveType(page, 'ลากิจ');
-  await send.click();
-  await expectWarning(page, 'กรุณาระบุวันลา');
   const day = dayFromToday(45);
   await pickValue(page, 'ตั้งแต่วันที่:', day);
-  await send.click();
-  await expectWarning(page, 'กรุณาระบุวันลา');
   await pickValue(page, 'ถึงวันที่:', day);
-
   await page.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).click();
-  await send.click();
-  await expectWarning(page, 'กรุณาระบุช่วงเวลาลา');
   await pickValue(page, 'ตั้งแต่เวลา:', '09:00');
   await send.click();
   await expectWarning(page, 'กรุณาระบุช่วงเวลาลา');

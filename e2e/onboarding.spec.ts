@@ -334,3 +334,26 @@ test('a device registration that fails: the server alert, the overlay goes, and 
   await expect(alertDialog(page)).toHaveCount(0);
   allowNetworkFailures(consoleErrors);
 });
+
+/** WCAG's contrast ratio of a CSS rgb() colour against white. */
+function contrastOnWhite(css: string): number {
+  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const l = 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  return 1.05 / (l + 0.05);
+}
+
+test('the login fields: a placeholder is told apart from typed text and still reads at 4.5:1', async ({ page }) => {
+  await openLoginInBangkok(page);
+  for (const placeholder of ['User name', 'Password']) {
+    const field = page.getByPlaceholder(placeholder);
+    const [typed, hint] = await field.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el, '::placeholder').color,
+    ]);
+    expect(hint, placeholder).not.toBe(typed);
+    expect(contrastOnWhite(hint), placeholder).toBeGreaterThanOrEqual(4.5);
+    // Lighter than the text it stands for.
+    expect(contrastOnWhite(hint), placeholder).toBeLessThan(contrastOnWhite(typed));
+  }
+});

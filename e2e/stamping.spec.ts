@@ -22,7 +22,7 @@ import {
   storedStamps,
   withoutAnyFix,
 } from './stampingSupport';
-import { expect, resetServer, screenShown, test, typePin } from './support';
+import { expect, resetServer, screenShown, serverGet, test, typePin } from './support';
 
 test.use(FAKE_CAMERA);
 
@@ -62,8 +62,13 @@ test('first sign-in to the end: the face consent, the enrolment with the camera,
   context,
 }) => {
   await standAt(context, { latitude: 13.7563, longitude: 100.5018 });
-  await launchToFaceConsent(page, 'shop1');
+  const token = await launchToFaceConsent(page, 'shop1');
   await enrolFace(page);
+  // The bell counts the unread notifications at once, before any stamp.
+  const list = (await serverGet(page, token, 'api/notifications')) as { unread: boolean }[];
+  const unread = list.filter((n) => n.unread).length;
+  expect(unread).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: `แจ้งเตือน ${unread}`, exact: true })).toBeVisible();
   const personId = (await loginState(page)).personId;
   expect(personId).toMatch(/^[0-9a-f-]{36}$/);
   const kept = await (
@@ -111,6 +116,10 @@ test('outside the radius: the red line and only "ยกเลิก"', async ({ 
   await screenShown(page, 'TimeStampCheckInManager');
 });
 
+// The code's own prefix in front of another JSON text.
+const recoded = (code: string, json: string) =>
+  code.slice(0, 4) + Buffer.from(json, 'utf8').toString('base64');
+
 test('three failed face checks, not office staff: the QR code, booked once by the shop scanner', async ({
   page,
   context,
@@ -140,6 +149,7 @@ test('three failed face checks, not office staff: the QR code, booked once by th
     'verification',
     'is_forget',
     'ip_address',
+    'signature',
   ]);
 
   const shop = await context.newPage();
@@ -152,9 +162,18 @@ test('three failed face checks, not office staff: the QR code, booked once by th
   await expect(shop.getByRole('status')).toContainText('ลงเวลาเข้างานเรียบร้อย');
   await shop.getByRole('button', { name: 'ลงเวลา' }).click();
   await expect(shop.getByRole('status')).toHaveText('รหัส QR นี้ถูกใช้ลงเวลาไปแล้ว');
+  // The same code re-spaced is still the same code.
+  await shop.getByLabel('หรือวางรหัส QR').fill(recoded(code, JSON.stringify(payloadOf(code), null, 2)));
+  await shop.getByRole('button', { name: 'ลงเวลา' }).click();
+  await expect(shop.getByRole('status')).toHaveText('รหัส QR นี้ถูกใช้ลงเวลาไปแล้ว');
+  // A check-out made without the employee's app: the fields alone, with no signature of a session.
+  const { signature: _, ...fields } = payloadOf(code);
+  await shop.getByLabel('หรือวางรหัส QR').fill(recoded(code, JSON.stringify({ ...fields, action: 'out' })));
+  await shop.getByRole('button', { name: 'ลงเวลา' }).click();
+  await expect(shop.getByRole('status')).toHaveText('รหัส QR ไม่ถูกต้อง');
   await shop.close();
   const [stamp] = await storedStamps(page, 'shop1');
-  expect(stamp).toMatchObject({ verification_in: 'QR', division_in: own.division_id });
+  expect(stamp).toMatchObject({ verification_in: 'QR', division_in: own.division_id, time_out: null });
 
   // Closed, the code leads to the summary, which shows today's day with the booked time.
   await page.getByRole('button', { name: 'ปิด' }).click();

@@ -39,3 +39,30 @@ test('a day offering all three: its pop-up, then "เปลี่ยนเป็
   await expect(page.getByRole('button', { name: `${dd} ${changed.status}`, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: `${dd} ขาดงาน`, exact: true })).toHaveCount(0);
 });
+
+test('scrolled to the end, the last day and its check-out time stand above the raised centre tab', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const token = await openCheckInTab(page, 'shop1');
+  await page.getByRole('tab', { name: 'สรุป' }).click();
+  await screenShown(page, 'SummaryScreen');
+  const { daily_works } = await serverGet(page, token, 'api/dailywork?company_id=1&employee_code=VM10003');
+  // Newest first: the oldest day is the list's last row.
+  const last = daily_works.at(-1) as { date: number; status: string };
+  const dd = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Bangkok', day: '2-digit', month: '2-digit' }).format(
+    new Date(last.date * 1000),
+  );
+  const row = page.getByRole('button', { name: `${dd} ${last.status}`, exact: true });
+  const raised = page.getByRole('tab', { name: 'ลงเวลางาน' }).locator('img');
+  // The list draws its rows as they scroll near: scroll until the last one is there and at rest.
+  await expect
+    .poll(async () => {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 4000);
+      if ((await row.count()) === 0) return 'not drawn';
+      const [r, b] = [await row.boundingBox(), await raised.boundingBox()];
+      return r && b && r.y + r.height <= b.y ? 'clear' : `row ends at ${r && r.y + r.height}, button at ${b?.y}`;
+    })
+    .toBe('clear');
+});

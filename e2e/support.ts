@@ -1,6 +1,8 @@
 import { expect, type Page, test as base } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
+import { WORKER_PORT } from './ports';
+
 /** Fails the test on any console error or uncaught exception of the page. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
@@ -55,8 +57,8 @@ export async function flushStore(page: Page): Promise<void> {
   });
 }
 
-/** Where the reference server of this run listens; the web build under test was made for it. */
-export const E2E_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8797}`;
+/** Where this worker's reference server listens. */
+export const E2E_ORIGIN = `http://127.0.0.1:${WORKER_PORT}`;
 
 /**
  * Registers `personId` on the server as the face registration screen would, so that the

@@ -28,8 +28,34 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci
 fi
 
-echo "Building the web app..."
-DAYLEDGER_SERVER_ORIGIN="http://127.0.0.1:${PORT}" EXPO_OFFLINE=1 npx expo export --clear --platform web --output-dir dist >/dev/null
+# The build takes a minute or so: a line every few seconds says how far it is, its full output
+# is kept in a log and shown only when it fails.
+echo "Building the web app (about a minute)..."
+BUILD_LOG="$(mktemp -t dayledger-build.XXXXXX)"
+DAYLEDGER_SERVER_ORIGIN="http://127.0.0.1:${PORT}" EXPO_OFFLINE=1 \
+  npx expo export --clear --platform web --output-dir dist >"$BUILD_LOG" 2>&1 &
+BUILD_PID=$!
+trap 'kill "$BUILD_PID" 2>/dev/null || true' INT TERM
+BUILD_START=$SECONDS
+NEXT_LINE=$((SECONDS + 5))
+while kill -0 "$BUILD_PID" 2>/dev/null; do
+  sleep 1
+  if [ "$SECONDS" -ge "$NEXT_LINE" ] && kill -0 "$BUILD_PID" 2>/dev/null; then
+    # The bundler's last step (without a terminal it draws no progress bar, only its steps).
+    LAST="$(tr '\r' '\n' <"$BUILD_LOG" | sed -e 's/\x1b\[[0-9;]*[A-Za-z]//g' |
+      grep -E '^(Starting|Web Bundl|Exported|› )' | tail -n 1 | cut -c 1-70 || true)"
+    echo "  ...building, $((SECONDS - BUILD_START)) s${LAST:+: $LAST}"
+    NEXT_LINE=$((SECONDS + 5))
+  fi
+done
+if ! wait "$BUILD_PID"; then
+  echo "The build failed; its last lines (all of it in $BUILD_LOG):" >&2
+  tail -n 40 "$BUILD_LOG" >&2
+  exit 1
+fi
+trap - INT TERM
+rm -f "$BUILD_LOG"
+echo "Built in $((SECONDS - BUILD_START)) s."
 
 echo "Starting the reference server with the web app..."
 HOST="$HOST" PORT="$PORT" DAYLEDGER_WEB_DIR="$PWD/dist" exec npx tsx server/src/main.ts

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, Images } from '../theme';
+import { Colors, Fonts, Images } from '../theme';
 import { searchFieldHeight } from './searchFieldHeight';
 import { componentTexts } from './texts';
 
@@ -23,6 +23,7 @@ export function SearchField({ value, onChangeText, look }: SearchFieldProps) {
         value={value}
         onChangeText={onChangeText}
         placeholder={componentTexts.search}
+        placeholderTextColor={Colors.placeholder}
         underlineColorAndroid="transparent"
         autoCorrect={false}
         autoCapitalize="none"
@@ -45,5 +46,12 @@ const styles = StyleSheet.create({
   bordered: { height: searchFieldHeight, backgroundColor: Colors.white, borderRadius: 2 },
   rounded: { height: 36, backgroundColor: Colors.lightGrey, borderRadius: 18 },
   glyph: { width: 16, height: 16, tintColor: Colors.searchIcon, marginRight: 8 },
-  field: { flex: 1, height: '100%', paddingVertical: 0, color: Colors.black },
+  field: {
+    flex: 1,
+    height: '100%',
+    paddingVertical: 0,
+    fontFamily: Fonts.type.base,
+    fontSize: Fonts.size.medium,
+    color: Colors.black,
+  },
 });

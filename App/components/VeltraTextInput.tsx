@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { type StyleProp, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { type ExtraInputProps, textInputStyles as s } from './textInputStyles';
+import { type ExtraInputProps, placeholderColor, textInputStyles as s } from './textInputStyles';
 
 export type VeltraTextInputProps = {
   title?: string;
@@ -39,6 +39,7 @@ export function TitledField({
       accessibilityLabel={title}
       value={value}
       placeholder={placeholder}
+      placeholderTextColor={placeholderColor}
       onChangeText={onChangeText}
       autoCorrect={false}
       secureTextEntry={secureTextEntry}

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { Fonts } from '../theme';
+import { Colors, Fonts } from '../theme';
 
 /** TextInput settings a caller may add to the titled inputs (keyboard, capitals, length, submit). */
 export type ExtraInputProps = Pick<
@@ -26,6 +26,11 @@ export const textInputStyles = StyleSheet.create({
     borderColor: 'rgb(217,217,217)',
     borderRadius: 2,
     padding: 8,
+    fontFamily: Fonts.type.base,
+    fontSize: Fonts.size.medium,
     color: 'rgb(51,51,51)',
   },
 });
+
+/** What an empty field shows, told apart from typed text. */
+export const placeholderColor = Colors.placeholder;

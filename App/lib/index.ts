@@ -8,3 +8,5 @@ export * from './msgs';
 export * from './serverResponse';
 export * from './settingsLauncher';
 export * from './answers';
+export * from './mapRegion';
+export * from './thaiWords';

@@ -10,7 +10,8 @@ import { navBack, navNavigate } from '../state/nav/navActions';
 import { firstScreenOf, type NavRoute, type NavState, selectNav } from '../state/nav/navSlice';
 import { isNavigatorRoute, type NavigatorRoute } from '../state/nav/navTransitions';
 import { type StaffState } from '../state/staff/staffSlice';
-import { Colors, Fonts, Images, Metrics } from '../theme';
+import { Colors, Fonts, Images, Metrics, thaiLineHeight } from '../theme';
+import { RAISED_ICON_SIZE, TAB_BAR_HEIGHT, TAB_LABEL_SIZE, TAB_PADDING_BOTTOM } from './tabBarInset';
 import { browserBackDepth, decideBackKey, hostInsets, nextTitleSize } from './hostRules';
 import {
   appNavigation,
@@ -270,7 +271,7 @@ function HeaderTitle({ title }: { title: string }) {
         key={size}
         accessibilityRole="header"
         numberOfLines={1}
-        style={[Fonts.style.h5, styles.title, { fontSize: size }]}
+        style={[Fonts.style.h5, styles.title, { fontSize: size, lineHeight: thaiLineHeight(size) }]}
         onLayout={(e) => setShown({ title, size, width: e.nativeEvent.layout.width })}
       >
         {title}
@@ -438,18 +439,18 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center' },
   backIcon: { width: 20, height: 20, marginRight: 4 },
   tabBar: {
-    height: 49,
+    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.separateLine,
     overflow: 'visible',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 3 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: TAB_PADDING_BOTTOM },
   tabIcon: { width: 24, height: 24 },
   // The centre icon, 66 by 66, lifted 40 above the bar.
-  raisedIcon: { width: 66, height: 66, marginTop: -40 },
-  tabLabel: { fontSize: 12 },
+  raisedIcon: { width: RAISED_ICON_SIZE, height: RAISED_ICON_SIZE, marginTop: -40 },
+  tabLabel: { fontFamily: Fonts.type.base, fontSize: TAB_LABEL_SIZE, lineHeight: thaiLineHeight(TAB_LABEL_SIZE) },
   topTabBar: {
     flexDirection: 'row',
     backgroundColor: Colors.white,

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from './colors';
-import { Fonts } from './fonts';
+import { Fonts, thaiLineHeight } from './fonts';
 import { Metrics } from './metrics';
 
 const screen = StyleSheet.create({
@@ -22,7 +22,7 @@ const screen = StyleSheet.create({
     marginBottom: Metrics.smallMargin,
     marginHorizontal: Metrics.smallMargin,
   },
-  titleText: { ...Fonts.style.h5, fontSize: 14, color: Colors.textBlack },
+  titleText: { ...Fonts.style.h5, fontSize: 14, lineHeight: thaiLineHeight(14), color: Colors.textBlack },
 });
 
 const blocks = StyleSheet.create({

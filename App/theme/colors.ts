@@ -9,6 +9,8 @@ export const Colors = Object.freeze({
   arrowIcon: 'rgba(140,140,140,1)',
   /** Secondary text (dates, notes, captions): the lightest grey that keeps 4.5:1 on white. */
   secondaryText: 'rgba(102,102,102,1)',
+  /** Placeholder of empty fields: lighter than typed text, still 4.5:1 on white. */
+  placeholder: 'rgba(117,117,117,1)',
   lightGrey: 'rgba(247,247,247,1)',
   backgroundDim: 'rgba(105,105,105,0.5)',
   blueIOS: 'rgba(55,123,246,1)',

@@ -47,14 +47,26 @@ const size = Object.freeze({
   tiny: 8.5,
 });
 
-type FontStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight'>;
+type FontStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight'>;
+
+/**
+ * A line tall enough for Thai: vowels and tone marks stack up to two above a consonant and one
+ * below, so lines of the font's own height let the marks of adjacent lines touch.
+ */
+export function thaiLineHeight(fontSize: number): number {
+  return Math.ceil(fontSize * 1.5);
+}
 
 function buildStyles(type: FontRoles) {
-  const text = (fontFamily: string, fontSize: number): FontStyle => ({ fontFamily, fontSize });
+  const text = (fontFamily: string, fontSize: number): FontStyle => ({
+    fontFamily,
+    fontSize,
+    lineHeight: thaiLineHeight(fontSize),
+  });
   return {
     h1: text(type.base, size.h1),
     // The platform's default family in its bold weight.
-    h2: { fontWeight: 'bold', fontSize: size.h2 } as FontStyle,
+    h2: { fontWeight: 'bold', fontSize: size.h2, lineHeight: thaiLineHeight(size.h2) } as FontStyle,
     h3: text(type.emphasis, size.h3),
     h4: text(type.base, size.h4),
     h5: text(type.emphasis, size.h5),

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Renders the icon sources in svg/ to the PNGs under App/Images, at @1x, @2x and
-# @3x (Metro picks the density itself). Needs rsvg-convert (Debian: librsvg2-bin).
+# @3x (Metro picks the density itself), and the app's own artwork in svg/app to
+# assets/ (phone icons, splash, notification icon) and public/ (favicon source,
+# web manifest icons). Needs rsvg-convert (Debian: librsvg2-bin).
 #   scripts/icons/render.sh               regenerate the badge sources, then render all
 #   scripts/icons/render.sh --no-badges   render only
 set -euo pipefail
@@ -90,3 +92,31 @@ while read -r name size; do
 done <<< "$sizes"
 
 echo "rendered $count pictures into $out"
+
+# App artwork: source, size in pixels, destination (from the project root). The
+# prebuild scales the masters to every density itself.
+artwork="
+app/icon 1024 assets/icon.png
+app/adaptive-foreground 1024 assets/adaptive-foreground.png
+app/adaptive-background 1024 assets/adaptive-background.png
+app/monochrome 1024 assets/adaptive-monochrome.png
+app/notification 96 assets/notification-icon.png
+dayledger_logo 1024 assets/splash-icon.png
+dayledger_logo 48 assets/favicon.png
+app/icon 192 public/icons/icon-192.png
+app/icon 512 public/icons/icon-512.png
+app/icon 180 public/icons/apple-touch-icon.png
+"
+
+count=0
+while read -r name size dest; do
+  [[ -z "$name" ]] && continue
+  src="$here/svg/$name.svg"
+  [[ -f "$src" ]] || { echo "missing source $src" >&2; exit 1; }
+  mkdir -p "$(dirname "$root/$dest")"
+  rsvg-convert --width "$size" --height "$size" --keep-aspect-ratio --format png \
+    --output "$root/$dest" "$src"
+  count=$((count + 1))
+done <<< "$artwork"
+
+echo "rendered $count pieces of app artwork"

@@ -33,7 +33,7 @@ import { testControlRoutes } from './routes/testControl';
 import { tileRoutes } from './routes/tiles';
 import { privacyRoute, webRoutes } from './routes/web';
 import { isSeeded, seedAll } from './seed/seed';
-import { demoPasswordSetting } from './settings';
+import { demoPasswordSetting, type WebAppAddresses } from './settings';
 
 export type ServerOptions = {
   /** A database file, or ':memory:'. */
@@ -59,6 +59,8 @@ export type ServerOptions = {
   publicOrigin?: string;
   /** Further origins of the web app that may call the API from a browser, besides the public one. */
   corsOrigins?: string[];
+  /** Where the served web app sends its requests (its build's settings); its policy allows only those. */
+  webAppAddresses?: WebAppAddresses;
   /** Defaults to NODE_ENV === 'production'. */
   production?: boolean;
   /** Failed sign-ins of one account before it is locked, and the first lock (it doubles after). */
@@ -74,6 +76,7 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   tokenPerAddress: { max: 60, timeWindowMs: 60_000 },
   resetPerAddress: { max: 10, timeWindowMs: 15 * 60_000 },
   resetPerUser: { max: 3, windowSeconds: 3600 },
+  resetUnknownPerCompany: { max: 50, windowSeconds: 15 * 60 },
 };
 
 /** Builds the reference server: the five companies, the face double and (when asked) test control. */
@@ -131,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     production,
     origins: [...(publicOrigin ? [publicOrigin] : []), ...(options.corsOrigins ?? []).map(checkedOrigin)],
     webDir: !!webDir,
+    webAppAddresses: options.webAppAddresses ?? { companies: [], face: [], tiles: [] },
   });
   await app.register(multipart, {
     limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 30, fieldSize: 64 * 1024, parts: 40 },

@@ -31,21 +31,29 @@ export type RequestLimits = {
   tokenPerAddress: { max: number; timeWindowMs: number };
   resetPerAddress: { max: number; timeWindowMs: number };
   resetPerUser: { max: number; windowSeconds: number };
+  /** Reset requests for unknown e-mails per company, whatever the address: a bound on guessing. */
+  resetUnknownPerCompany: { max: number; windowSeconds: number };
 };
 
 export type CompanyContext = AppContext & { company: Company };
 
-const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?::(\d{1,5}))?$/i;
 
 /**
  * The origin of the addresses in answers (web pages, terms, files). A request's Host header is the
- * caller's to choose, so it is used only when it names this machine's loopback; otherwise the
- * configured public origin, or (in development) the loopback address of the port the request reached.
+ * caller's to choose, so it is used only when it names this machine's loopback at the port the
+ * request reached; otherwise the configured public origin, or (in development) the loopback address
+ * of that port.
  */
 export function originOf(ctx: AppContext, request: FastifyRequest): string {
   if (ctx.publicOrigin) return ctx.publicOrigin;
-  if (LOOPBACK_HOST.test(request.host)) return `${request.protocol}://${request.host}`;
-  return `http://127.0.0.1:${request.socket.localPort ?? 80}`;
+  const port = request.socket.localPort;
+  const m = LOOPBACK_HOST.exec(request.host);
+  const named = m ? Number(m[2] ?? (request.protocol === 'https' ? 443 : 80)) : null;
+  if (m && port !== undefined && named === port) {
+    return `${request.protocol}://${m[1].toLowerCase()}${m[2] === undefined ? '' : `:${port}`}`;
+  }
+  return `http://127.0.0.1:${port ?? 80}`;
 }
 
 /** Base of the company's own addresses, e.g. http://127.0.0.1:8787/c/veltra-mini */

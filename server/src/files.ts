@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { assertStillSignedIn } from './auth/bearer';
 import { type CompanyContext, companyBase } from './context';
 import { type Db } from './db';
 import { HttpError, notFound, refused } from './http';
@@ -64,12 +65,14 @@ export type Multipart = {
  * Each file is checked against its field's kinds and size; other file fields are refused.
  */
 export async function readMultipart(
+  ctx: CompanyContext,
   request: FastifyRequest,
   limits: Record<string, UploadLimits>,
 ): Promise<Multipart> {
   if (!request.isMultipart()) throw new HttpError(415, 'กรุณาส่งข้อมูลแบบ multipart/form-data');
+  let body: Multipart;
   try {
-    return await readParts(request, limits);
+    body = await readParts(request, limits);
   } catch (error) {
     // A body without its boundary or cut short is the client's fault, not the server's.
     const status = (error as { statusCode?: unknown }).statusCode;
@@ -77,6 +80,9 @@ export async function readMultipart(
       throw error;
     throw new HttpError(400, 'ข้อมูลแบบ multipart/form-data ไม่ครบถ้วนหรือไม่ถูกต้อง');
   }
+  // The session was checked when the request began; the body may have taken long since.
+  assertStillSignedIn(ctx, request);
+  return body;
 }
 
 async function readParts(request: FastifyRequest, limits: Record<string, UploadLimits>): Promise<Multipart> {

@@ -23,7 +23,13 @@ export const REDACTED_PATHS = [
  * masked: a file's random name is the only key to it.
  */
 export function requestLine(req: { method?: string; url?: string; ip?: string }) {
-  const path = (req.url ?? '').split('?')[0].replace(/\/files\/[^/]*?(\.[A-Za-z0-9]{1,5})?$/, '/files/…$1');
+  // Everything after "/files/" goes, whatever slashes a caller added around the name.
+  const path = (req.url ?? '')
+    .split('?')[0]
+    .replace(
+      /\/files\/(.*)$/i,
+      (_all, rest: string) => `/files/…${/(\.[A-Za-z0-9]{1,5})\/*$/.exec(rest)?.[1] ?? ''}`,
+    );
   return { method: req.method, url: path, remoteAddress: req.ip };
 }
 

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     publicOrigin: settings.publicOrigin,
     corsOrigins: settings.corsOrigins,
+    webAppAddresses: settings.webAppAddresses,
     production: settings.production,
     logger: true,
     logLevel: settings.logLevel,

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { HttpError } from './http';
+import { type WebAppAddresses } from './settings';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
 // CSP has no form for an IPv6 host, so [::1] cannot be named here.
@@ -29,7 +30,53 @@ export type SecurityOptions = {
   /** Origins of the web app: the public origin and any further ones configured. */
   origins: string[];
   webDir: boolean;
+  webAppAddresses: WebAppAddresses;
 };
+
+/** The origin of an address of the build (a tile template too), or null when it has none. */
+function originOfAddress(address: string): string | null {
+  try {
+    const { protocol, origin } = new URL(address.replace(/[{}]/g, ''));
+    return protocol === 'http:' || protocol === 'https:' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web app's policy: scripts of its own only, and requests only to the addresses of its build
+ * (and the origins it is served from), so a script that got in could send nothing elsewhere. Frames
+ * stay open: the web view shows the company's links, which may lead anywhere, with no token.
+ */
+export function webAppPolicy(addresses: WebAppAddresses, origins: string[]): string {
+  const list = (...groups: string[][]) =>
+    [
+      ...new Set(
+        groups
+          .flat()
+          .map(originOfAddress)
+          .filter((o): o is string => o !== null),
+      ),
+    ].join(' ');
+  const connect = list(origins, addresses.companies, addresses.face);
+  const img = list(origins, addresses.companies, addresses.tiles);
+  const join = (...parts: string[]) => parts.filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${join("'self'", connect, 'blob: data:')}`,
+    `img-src ${join("'self'", img, 'data: blob:')}`,
+    "font-src 'self' data:",
+    "media-src 'self' blob: mediastream:",
+    "worker-src 'self' blob:",
+    "frame-src 'self' https: http:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 /**
  * CORS for the web app's origins only (and loopback in development); test control none at all, so
@@ -59,13 +106,13 @@ export async function installSecurity(app: FastifyInstance, options: SecurityOpt
   });
 
   const framers = ["'self'", ...allowed, ...(options.production ? [] : LOOPBACK_SOURCES)].join(' ');
-  const webAppPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+  const appPolicy = webAppPolicy(options.webAppAddresses, options.origins);
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
     if (options.webDir && !NOT_THE_WEB_APP.test(request.url)) {
-      reply.header('Content-Security-Policy', webAppPolicy);
+      reply.header('Content-Security-Policy', appPolicy);
       reply.header('X-Frame-Options', 'DENY');
     } else if (type.startsWith('text/html')) {
       const policy = String(reply.getHeader('content-security-policy') ?? "default-src 'none'");

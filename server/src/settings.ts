@@ -30,7 +30,46 @@ export type StartSettings = {
   demoPassword: string;
   /** The least level logged; 'info' adds a line per request, errors are always logged. */
   logLevel: LogLevel;
+  /** Where the served web app's build sends its requests, for the policy it runs under. */
+  webAppAddresses: WebAppAddresses;
 };
+
+/** The addresses a build of the app talks to: its company servers, the face endpoint and the map tiles. */
+export type WebAppAddresses = { companies: string[]; face: string[]; tiles: string[] };
+
+const BUILD_COMPANY_URLS: [string, string][] = [
+  ['DAYLEDGER_URL_VELTRA_MINI', 'veltra-mini'],
+  ['DAYLEDGER_URL_VELTRA_TRAINING', 'veltra-training'],
+  ['DAYLEDGER_URL_MORVANE_FOOD', 'morvane-food'],
+  ['DAYLEDGER_URL_PROPERTY', 'veltra-property'],
+  ['DAYLEDGER_URL_QUILLAN', 'quillan'],
+];
+
+/**
+ * The build's addresses, read from the build's own settings with the build's defaults: each one
+ * from its variable, else (outside production) beneath `DAYLEDGER_SERVER_ORIGIN` of the environment
+ * or of the development settings file.
+ */
+export function webAppAddresses(env: NodeJS.ProcessEnv, production: boolean): WebAppAddresses {
+  const defaults = production ? {} : readEnvFile(DEVELOPMENT_ENV);
+  const origin = production
+    ? ''
+    : (
+        env.DAYLEDGER_SERVER_ORIGIN ??
+        (defaults as Record<string, string>).DAYLEDGER_SERVER_ORIGIN ??
+        ''
+      ).replace(/\/+$/, '');
+  const pick = (name: string, fallback: string) => [env[name] || (origin ? `${origin}${fallback}` : '')];
+  const urls = (list: string[]) => list.filter(Boolean);
+  return {
+    companies: urls([
+      ...BUILD_COMPANY_URLS.flatMap(([name, slug]) => pick(name, `/c/${slug}/`)),
+      ...pick('DAYLEDGER_URL_DEVELOPMENT', '/c/veltra-mini/'),
+    ]),
+    face: urls(pick('DAYLEDGER_FACE_ENDPOINT', '/face/v1.0/')),
+    tiles: urls(pick('DAYLEDGER_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png')),
+  };
+}
 
 export const LOG_LEVELS = ['error', 'warn', 'info', 'debug', 'trace'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -91,6 +130,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
     logLevel: logLevel as LogLevel,
     // Answers carry addresses the app opens with its token: in production they come from this setting only.
     publicOrigin: production ? required('DAYLEDGER_PUBLIC_ORIGIN') : setting('DAYLEDGER_PUBLIC_ORIGIN'),
+    webAppAddresses: webAppAddresses(env, production),
     corsOrigins: (setting('DAYLEDGER_CORS_ORIGINS') ?? '')
       .split(',')
       .map((o) => o.trim())

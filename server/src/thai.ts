@@ -29,6 +29,20 @@ function parts(sec: number) {
   };
 }
 
+/**
+ * The `count` whole months before the one of `sec`, newest first, each with its Buddhist-era year:
+ * "ธันวาคม 2569", "พฤศจิกายน 2569", …
+ */
+export function pastMonths(sec: number, count: number): string[] {
+  const p = parts(sec);
+  return Array.from({ length: count }, (_, i) => {
+    const index = p.month - 1 - i;
+    const month = ((index % 12) + 12) % 12;
+    const year = p.year + Math.floor(index / 12);
+    return `${MONTHS[month]} ${year}`;
+  });
+}
+
 /** "12 มีนาคม 2568" */
 export function thaiDate(sec: number): string {
   const p = parts(sec);

@@ -42,6 +42,8 @@ describe('profile, password and device', () => {
     assert.equal(image.headers['content-type'], 'image/png');
     const shop = (await s.call('GET', 'api/profile', { token: await s.token('shop1') })).body;
     assert.deepEqual([shop.is_office, shop.confidence], [false, 0.75]);
+    // The profile puts "สาขา " before the name: the name itself does not say it again.
+    assert.equal(shop.division.name, 'เวลตร้า มินิ สยาม');
   });
 
   it('saves mobile, e-mail and the biometric switch', async () => {
@@ -188,6 +190,37 @@ describe('profile, password and device', () => {
     }
   });
 
+  it('limits the unknown e-mails a company is asked for, whatever the address', async () => {
+    const r = await startServer({
+      requestLimits: { resetUnknownPerCompany: { max: 3, windowSeconds: 900 } },
+    });
+    try {
+      let from = 0;
+      const ask = async (email: string, company = MINI) =>
+        (
+          await r.app.inject({
+            method: 'POST',
+            url: `/c/${company}/api/password/create`,
+            remoteAddress: `10.2.0.${++from}`,
+            payload: { email },
+          })
+        ).statusCode;
+      for (let i = 0; i < 3; i++) assert.equal(await ask(`guess${i}@veltramini.co.th`), 422);
+      assert.equal(await ask('guess3@veltramini.co.th'), 429);
+      assert.equal(
+        await ask('office1@veltramini.co.th'),
+        429,
+        'a known one waits too, or it would stand out',
+      );
+      assert.equal(await ask('guess@quillan.co.th', 'quillan'), 422, 'another company counts apart');
+      r.clock.advance(900);
+      assert.equal(await ask('office1@veltramini.co.th'), 200, 'a new window');
+      assert.equal(await ask('guess4@veltramini.co.th'), 422);
+    } finally {
+      await r.close();
+    }
+  });
+
   it('stores the device token, an empty one too', async () => {
     const send = (token: string) =>
       s.call('POST', 'api/update-device-token', {
@@ -212,7 +245,7 @@ describe('terms, status and version', () => {
     assert.deepEqual((await s.call('GET', 'api/terms', { token: office })).body, {
       user_term_version: '1',
       server_term_version: '2',
-      term_link: 'http://localhost:80/c/veltra-mini/terms',
+      term_link: 'http://127.0.0.1:80/c/veltra-mini/terms',
     });
     const accept = async (version: unknown) =>
       (
@@ -310,6 +343,10 @@ describe('branches, links, web pages and problem reports', () => {
       headers: { authorization: `Bearer ${office}` },
     });
     assert.ok(payroll.body.includes('สุดารัตน์ มีสุข'));
+    // The slips already paid, each month with its year, none ahead of the clock.
+    const periods = [...payroll.body.matchAll(/<tr><td>([^<]+)<\/td>/g)].map((m) => m[1]);
+    // The pinned clock stands on 12 March 2025 (2568): the three before it cross into 2567.
+    assert.deepEqual(periods, ['กุมภาพันธ์ 2568', 'มกราคม 2568', 'ธันวาคม 2567']);
     assert.equal(
       (
         await s.app.inject({

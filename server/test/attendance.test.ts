@@ -109,6 +109,8 @@ describe('attendance', () => {
 
   const refusals: [string, Record<string, unknown>, number, RegExp][] = [
     ['outside the radius of the branch', { latitude: '13.7300000' }, 422, /ไม่ได้อยู่ในพื้นที่/],
+    // 0.0017986° north on a 6371 km sphere is 199.995 m, counted as 200 m: the radius itself.
+    ['exactly at the radius of the branch', { latitude: '13.7279986' }, 422, /ไม่ได้อยู่ในพื้นที่/],
     ['no branch while the area is restricted', { division_id: undefined }, 422, /พื้นที่สาขา/],
     ["another company's branch", { division_id: 27 }, 422, /ไม่พบสาขา/],
     ['a work date other than today', { work_date: '2025-03-11' }, 422, /วันทำงานปัจจุบัน/],
@@ -144,7 +146,7 @@ describe('attendance', () => {
     assert.equal(mini.divisions.length, 27);
     assert.deepEqual(mini.divisions[0], {
       division_id: 2,
-      name: 'เวลตร้า มินิ สาขาสยาม',
+      name: 'เวลตร้า มินิ สยาม',
       latitude: '13.7456000',
       longitude: '100.5347000',
     });

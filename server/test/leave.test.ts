@@ -122,6 +122,17 @@ describe('leave', () => {
     );
   });
 
+  it("tells the approver the requester's own remaining sick leave, this pending request counted as the tile counts it", async () => {
+    const tile = async () => (await s.call('GET', 'api/leave', { token: office })).body.leave_quota.sick_leave2;
+    const before = await tile();
+    const r = await send(office, wholeDays(TYPE.sick, '2025-04-10', '2025-04-10'));
+    assert.equal(r.status, 200);
+    const after = await tile();
+    assert.deepEqual(after, { day: before.day - 1, hour: 0 });
+    const approver = (await s.call('GET', `api/leave/${r.body.id}`, { token: sup })).body;
+    assert.equal(approver.approve_text, `สิทธิ์ลาป่วยคงเหลือของพนักงาน ${after.day} วัน`);
+  });
+
   it('lets the approver grant a shorter period, and tells the requester', async () => {
     const { id } = (await send(office, wholeDays(TYPE.vacation, '2025-04-03', '2025-04-04'))).body;
     const approve = (start: string, end: string) =>

@@ -108,6 +108,8 @@ describe('news and events', () => {
       });
     const refusals: [string, Record<string, unknown>, RegExp][] = [
       ['outside the radius', { latitude: '13.7300000' }, /ไม่ได้อยู่ในพื้นที่กิจกรรม/],
+      // 0.0026980° north on a 6371 km sphere is 300.004 m, counted as 300 m: the radius itself.
+      ['exactly at the radius', { latitude: '13.7288980' }, /ไม่ได้อยู่ในพื้นที่กิจกรรม/],
       ['an event still to come', { event_id: 7 }, /ไม่อยู่ในช่วงเวลา/],
       ['a news item', { event_id: 1 }, /ไม่พบข้อมูล/],
       ['an unknown verification', { verification: 'nfc' }, /ไม่ถูกต้อง/],

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { digest } from '../src/auth/tokens';
-import { CLIENT, type Json, MINI, type TestServer, startServer, suiteServer } from './support/server';
+import {
+  CLIENT,
+  type Json,
+  MINI,
+  type TestServer,
+  multipart,
+  startServer,
+  suiteServer,
+} from './support/server';
 
 // The server keeps what every request reads (the session, the day, the company's settings): each
 // change below follows a read of the same thing, and the very next request must show it.
@@ -53,6 +62,57 @@ describe('a session in use ends on the very next request', () => {
       assert.equal((await s.call('GET', 'api/profile', { token: t.access_token })).status, 401);
     });
   }
+});
+
+describe('a session that ends while its upload is still arriving', () => {
+  const s = suiteServer({}, true);
+  const leave = {
+    leave_type_id: '1',
+    is_all_day: '1',
+    start_date: '2025-03-20',
+    end_date: '2025-03-20',
+    reason: 'null',
+  };
+  const feedback = { feedback_type_id: '1', comment: 'ปุ่มไม่ทำงาน' };
+  const count = (table: string) =>
+    (s.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  for (const [path, table, fields] of [
+    ['api/leave', 'leaves', leave],
+    ['api/feedback', 'feedbacks', feedback],
+  ] as const) {
+    it(`${path}: the rest of the body comes after a revoke, and nothing is written`, async () => {
+      const t = await s.login('office1');
+      const { payload, headers } = await multipart(fields);
+      const body = new PassThrough();
+      body.write(payload.subarray(0, 40));
+      const answer = s.app.inject({
+        method: 'POST',
+        url: `/c/${MINI}/${path}`,
+        headers: { ...headers, authorization: `Bearer ${t.access_token}` },
+        payload: body,
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+      const before = count(table);
+      const revoke = await s.call('POST', 'oauth/revoke', {
+        json: { client_id: CLIENT.id, client_secret: CLIENT.secret, token: t.access_token },
+      });
+      assert.equal(revoke.status, 200);
+      body.end(payload.subarray(40));
+      const r = await answer;
+      assert.equal(r.statusCode, 401, r.body);
+      assert.deepEqual(r.json(), { message: 'Unauthenticated.' });
+      assert.equal(count(table), before);
+    });
+  }
+
+  it('a session that stays signed in gets its upload written', async () => {
+    const t = await s.login('office1');
+    const before = count('leaves');
+    const r = await s.call('POST', 'api/leave', { token: t.access_token, ...(await multipart(leave)) });
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    assert.equal(count('leaves'), before + 1);
+  });
 });
 
 describe('a change is in the very next answer', () => {

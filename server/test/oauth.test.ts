@@ -293,6 +293,41 @@ describe('sign-in limits', () => {
     }
   });
 
+  it('never locks an account for more than an hour', async () => {
+    // A first lock of 1000 s doubles to 2000 s, then would be 4000 s.
+    const s = await startServer({ loginRateLimit: { max: 1, timeWindowMs: 1_000_000 } });
+    try {
+      for (const lock of [1000, 2000]) {
+        assert.equal((await attempt(s, 'office1')).statusCode, 400);
+        s.clock.advance(lock);
+      }
+      assert.equal((await attempt(s, 'office1')).statusCode, 400);
+      const limited = await attempt(s, 'office1', PASSWORD);
+      assert.deepEqual([limited.statusCode, limited.headers['retry-after']], [429, '3600']);
+      s.clock.advance(3600);
+      assert.equal((await attempt(s, 'office1', PASSWORD)).statusCode, 200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  const forgetting: [string, number, number][] = [
+    ['counts a failure of a moment less than a day ago', 24 * 3600 - 1, 429],
+    ['forgets a failure of a day ago', 24 * 3600, 200],
+  ];
+  for (const [name, gap, status] of forgetting)
+    it(name, async () => {
+      const s = await startServer({ loginRateLimit: { max: 2, timeWindowMs: 60_000 } });
+      try {
+        assert.equal((await attempt(s, 'office1')).statusCode, 400);
+        s.clock.advance(gap);
+        assert.equal((await attempt(s, 'office1')).statusCode, 400);
+        assert.equal((await attempt(s, 'office1', PASSWORD)).statusCode, status);
+      } finally {
+        await s.close();
+      }
+    });
+
   it('counts no call of a wrong client, and keeps the count in the database across a restart', async () => {
     const s = await startServer({ loginRateLimit: { max: 2, timeWindowMs: 60_000 } });
     const options = { oauthClient: CLIENT, logger: false, demoPassword: PASSWORD, testControl: false };
@@ -408,5 +443,19 @@ describe('ending sessions', () => {
       client_secret: 'nope',
     });
     assert.deepEqual([wrongClient.status, wrongClient.body.error], [401, 'invalid_client']);
+  });
+
+  it('names what is wrong with the token parameter: missing, or too long', async () => {
+    const client = { client_id: CLIENT.id, client_secret: CLIENT.secret };
+    for (const [token, description] of [
+      [undefined, 'The request is missing a required parameter: token.'],
+      ['', 'The request is missing a required parameter: token.'],
+      ['t'.repeat(513), 'The token parameter is too long (at most 512 characters).'],
+    ] as const) {
+      const r = await revoke(token === undefined ? client : { ...client, token });
+      assert.equal(r.status, 400);
+      assert.deepEqual([r.body.error, r.body.error_description], ['invalid_request', description]);
+    }
+    assert.equal((await revoke({ ...client, token: 't'.repeat(512) })).status, 200);
   });
 });

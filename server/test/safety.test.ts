@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -49,7 +51,14 @@ describe('logs', () => {
       });
       const photo = (await s.call('GET', 'api/profile', { token: t.access_token })).body.image_path ?? '';
       const fileName = String(photo).split('/files/')[1] ?? '0123456789abcdef0123456789abcdef.jpg';
-      await s.call('GET', `files/${fileName}`);
+      // The 404 forms too: a trailing slash, a doubled one.
+      for (const form of [
+        `files/${fileName}`,
+        `files/${fileName}/`,
+        `files//${fileName}`,
+        `FILES/${fileName}`,
+      ])
+        await s.call('GET', form);
       assert.match(text, /"url":"\/c\/veltra-mini\/api\/dailywork"/, 'requests are logged');
       assert.match(text, /"url":"\/c\/veltra-mini\/files\/…\.(jpg|png)"/, 'file requests are logged, masked');
       for (const secret of [
@@ -259,7 +268,6 @@ describe('addresses in answers', () => {
       const forged = await weburl(dev, 'evil.example');
       assert.ok(forged.web_url.startsWith('http://127.0.0.1:'), forged.web_url);
       assert.ok(forged.term_link.startsWith('http://127.0.0.1:'), forged.term_link);
-      assert.equal((await weburl(dev, 'localhost:8787')).web_url, `http://localhost:8787/c/${MINI}/web`);
       const fromProd = await weburl(prod, 'evil.example');
       assert.deepEqual(
         [fromProd.web_url, fromProd.term_link],
@@ -268,6 +276,51 @@ describe('addresses in answers', () => {
     } finally {
       await dev.close();
       await prod.close();
+    }
+  });
+
+  it("take a loopback Host only at the server's own port", async () => {
+    const s = await startServer();
+    try {
+      await s.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = s.app.server.address() as AddressInfo;
+      const weburl = (host: string) =>
+        new Promise<string>((resolve, reject) => {
+          const body = JSON.stringify({
+            grant_type: 'password',
+            client_id: CLIENT.id,
+            client_secret: CLIENT.secret,
+            username: 'office1',
+            password: PASSWORD,
+          });
+          const req = httpRequest(
+            {
+              host: '127.0.0.1',
+              port,
+              method: 'POST',
+              path: `/c/${MINI}/oauth/token`,
+              headers: { host, 'content-type': 'application/json' },
+            },
+            (res) => {
+              let text = '';
+              res.on('data', (c) => (text += c));
+              res.on('end', () => resolve(JSON.parse(text).web_url));
+            },
+          );
+          req.on('error', reject);
+          req.end(body);
+        });
+      for (const [host, origin] of [
+        [`localhost:${port}`, `http://localhost:${port}`],
+        [`127.0.0.2:${port}`, `http://127.0.0.2:${port}`],
+        ['localhost:1', `http://127.0.0.1:${port}`],
+        [`localhost:${port + 1}`, `http://127.0.0.1:${port}`],
+        ['localhost', `http://127.0.0.1:${port}`],
+      ]) {
+        assert.equal(await weburl(host), `${origin}/c/${MINI}/web`, host);
+      }
+    } finally {
+      await s.close();
     }
   });
 
@@ -306,7 +359,14 @@ describe('the web app beside the API', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'dayledger-web-'));
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Dayledger</title>');
     writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
-    s = await startServer({ webDir: dir });
+    s = await startServer({
+      webDir: dir,
+      webAppAddresses: {
+        companies: ['https://hr.example/c/veltra-mini/', 'https://other.example:8443/c/quillan/'],
+        face: ['https://face.example/face/v1.0/'],
+        tiles: ['https://tiles.example/{z}/{x}/{y}.png'],
+      },
+    });
   });
   after(async () => {
     await s.close();
@@ -324,7 +384,7 @@ describe('the web app beside the API', () => {
     assert.equal((await page('/../package.json')).body.includes('"name"'), false);
   });
 
-  it('serves the web app unframeable, with its own scripts only; server pages framed only by the app', async () => {
+  it('serves the web app unframeable, its own scripts only, requests only to its build; server pages framed only by the app', async () => {
     for (const url of ['/', '/some/deep/route', '/app.js']) {
       const r = await s.app.inject({ url });
       assert.match(String(r.headers['content-security-policy']), /script-src 'self'/, url);
@@ -335,6 +395,29 @@ describe('the web app beside the API', () => {
         url,
       );
     }
+    const directives = new Map(
+      String((await s.app.inject({ url: '/' })).headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+    assert.deepEqual(directives.get('default-src'), ["'self'"]);
+    assert.deepEqual(directives.get('connect-src'), [
+      "'self'",
+      'https://hr.example',
+      'https://other.example:8443',
+      'https://face.example',
+      'blob:',
+      'data:',
+    ]);
+    assert.deepEqual(directives.get('img-src'), [
+      "'self'",
+      'https://hr.example',
+      'https://other.example:8443',
+      'https://tiles.example',
+      'data:',
+      'blob:',
+    ]);
     for (const url of ['/privacy', '/c/veltra-mini/terms', '/c/veltra-mini/web/jwt/payroll']) {
       const policy = String((await s.app.inject({ url })).headers['content-security-policy']);
       assert.match(policy, /default-src 'none'/, url);

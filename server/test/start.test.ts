@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { loadSettings } from '../src/settings';
+import { loadSettings, webAppAddresses } from '../src/settings';
 import { MINI, startServer } from './support/server';
 
 const root = path.join(__dirname, '..', '..');
@@ -127,5 +127,30 @@ describe('start', () => {
     assert.equal(loadSettings({}).logLevel, 'error');
     assert.equal(loadSettings({ DAYLEDGER_LOG_LEVEL: 'info' }).logLevel, 'info');
     assert.throws(() => loadSettings({ DAYLEDGER_LOG_LEVEL: 'silent' }), /DAYLEDGER_LOG_LEVEL silent/);
+  });
+});
+
+describe("the served web app's addresses", () => {
+  it("follow the build's settings and the build's defaults", () => {
+    const dev = webAppAddresses({ DAYLEDGER_SERVER_ORIGIN: 'http://127.0.0.1:8804/' }, false);
+    assert.equal(dev.companies.length, 6);
+    assert.ok(
+      dev.companies.every((u) => u.startsWith('http://127.0.0.1:8804/c/')),
+      dev.companies.join(),
+    );
+    assert.deepEqual(
+      [dev.face, dev.tiles],
+      [['http://127.0.0.1:8804/face/v1.0/'], ['http://127.0.0.1:8804/tiles/{z}/{x}/{y}.png']],
+    );
+    // Without an origin of its own the development settings file names it, as for the build.
+    assert.deepEqual(webAppAddresses({}, false).face, ['http://127.0.0.1:8787/face/v1.0/']);
+    const own = webAppAddresses({ DAYLEDGER_URL_QUILLAN: 'https://q.example/api/' }, false);
+    assert.ok(own.companies.includes('https://q.example/api/'));
+    // A production build has no defaults: only what its settings name.
+    assert.deepEqual(webAppAddresses({ DAYLEDGER_FACE_ENDPOINT: 'https://face.example/' }, true), {
+      companies: [],
+      face: ['https://face.example/'],
+      tiles: [],
+    });
   });
 });

@@ -42,6 +42,16 @@ describe('DateTimePickerField on the web', () => {
     expect(onChangeCompleted).toHaveBeenCalledWith(at(2024, 3, 20, 8, 30));
   });
 
+  // The browser draws its input in its own language's format: the caption over it is the app's.
+  it.each([
+    ['date', at(2024, 3, 7, 8, 30), '2024-03-20', '20 มีนาคม 2567'],
+    ['time', at(2024, 3, 7, 8, 30), '14:05', '14:05 น.'],
+  ])('a %s picker captions the value being picked in Thai', (mode, initDate, typed, caption) => {
+    renderField({ mode, initDate, minuteInterval: 1 });
+    type(typed);
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+
   it('a time input steps by the minute interval in seconds', () => {
     renderField({ mode: 'time', initDate: at(2024, 3, 7, 8, 30), minuteInterval: 1 });
     expect(input().props).toMatchObject({ type: 'time', defaultValue: '08:30', step: 60, disabled: false });

@@ -1,6 +1,9 @@
 import { type ChangeEvent, createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Fonts } from '../../theme';
+
+import { pickerCaption } from './pickerCaption';
 import { PickerLayer } from './PickerLayer';
 import { type PlatformPickerProps } from './types';
 import { fromInputText, inputMin, toInputText } from './webInputValue';
@@ -36,6 +39,9 @@ export function WebPicker({
     >
       {isOpen ? (
         <View style={styles.box}>
+          <Text style={styles.caption} aria-live="polite">
+            {pickerCaption(mode, date)}
+          </Text>
           {createElement('input', {
             type: mode,
             // Uncontrolled: a half-typed date reads as "" and must not be overwritten while typing.
@@ -55,6 +61,7 @@ export function WebPicker({
 }
 
 const inputStyle = {
+  fontFamily: Fonts.type.base,
   fontSize: 18,
   padding: 8,
   margin: 16,
@@ -64,4 +71,5 @@ const inputStyle = {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
+  caption: { ...Fonts.style.sukSemiBold18pt, color: 'black', marginTop: 16 },
 });

@@ -4,6 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type AlertDialog, dialogStore, type DialogStore, type SheetDialog } from './dialogStore';
 import { type AlertButton } from './types';
 import { Modal } from '../modal/modal';
+import { Fonts } from '../../theme';
+import { ThaiText } from '../thaiText/ThaiText';
 
 type Props = {
   /** Tests hand in their own queue; the app uses the shared one. */
@@ -47,7 +49,7 @@ function AlertCard({ dialog, store }: { dialog: AlertDialog; store: DialogStore 
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? <ThaiText style={styles.message}>{dialog.message}</ThaiText> : null}
           <View style={styles.buttonRow}>
             {dialog.buttons.map((button, i) => (
               <Pressable
@@ -100,7 +102,7 @@ function SheetCard({ dialog, store }: { dialog: SheetDialog; store: DialogStore 
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <Text style={styles.sheetMessage}>{dialog.message}</Text> : null}
+          {dialog.message ? <ThaiText style={styles.sheetMessage}>{dialog.message}</ThaiText> : null}
           {dialog.options.map((option, i) => (
             <Pressable
               key={`${i}-${option}`}
@@ -166,12 +168,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
+  title: { ...Fonts.style.sukSemiBold18pt, color: '#000000', marginBottom: 8 },
+  message: { ...Fonts.style.sukTxt16pt, color: '#333333', marginBottom: 12 },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#0062cc' },
-  cancelText: { fontWeight: '400' },
+  buttonText: { ...Fonts.style.sukSemiBold16pt, color: '#0062cc' },
+  cancelText: { ...Fonts.style.sukTxt16pt },
   destructiveText: { color: '#d70015' },
   pressed: { opacity: 0.5 },
   sheet: {
@@ -180,14 +182,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     paddingVertical: 8,
   },
-  sheetTitle: { fontSize: 14, fontWeight: '700', color: '#666666', textAlign: 'center', padding: 8 },
+  sheetTitle: { ...Fonts.style.sukSemiBold14pt, color: '#666666', textAlign: 'center', padding: 8 },
   sheetMessage: {
-    fontSize: 13,
+    ...Fonts.style.description12,
     color: '#666666',
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
   option: { paddingVertical: 14, paddingHorizontal: 20 },
-  optionText: { fontSize: 17, color: '#000000' },
+  optionText: { ...Fonts.style.sukTxt18pt, color: '#000000' },
 });

@@ -1,3 +1,4 @@
+import { getCarrierNameAsync } from 'expo-cellular';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
@@ -10,6 +11,6 @@ export const device = {
   systemVersion: async () => Device.osVersion ?? String(Platform.Version),
   manufacturer: async () => Device.manufacturer ?? Device.brand ?? '',
   model: async () => Device.modelName ?? '',
-  // No installed library reads the carrier; a definite empty answer rather than a guess.
-  carrier: async () => '',
+  // The SIM's provider on Android; iOS 16 and later no longer tell, and answer null.
+  carrier: async () => (await getCarrierNameAsync()) ?? '',
 } satisfies DeviceAdapter;

@@ -7,6 +7,6 @@ export type DeviceAdapter = {
   systemVersion(): Promise<string>;
   manufacturer(): Promise<string>;
   model(): Promise<string>;
-  /** The mobile carrier's name. */
+  /** The mobile carrier's name; empty without a ready SIM, on iOS 16+ and in the browser. */
   carrier(): Promise<string>;
 };

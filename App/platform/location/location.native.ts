@@ -11,8 +11,16 @@ import { logger } from '../../lib/logger';
 import { type LocationAdapter, LocationError, type Position } from './types';
 import { withTimeout } from './withTimeout';
 
-function toPosition({ coords, timestamp }: LocationObject): Position {
-  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, timestamp };
+function toPosition({ coords, timestamp, mocked }: LocationObject): Position {
+  const position: Position = {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    timestamp,
+  };
+  // Android says whether a mock-location app supplied the fix; expo-location tells nothing of it on iOS.
+  if (typeof mocked === 'boolean') position.mocked = mocked;
+  return position;
 }
 
 function toLocationError(error: unknown): LocationError {

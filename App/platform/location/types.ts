@@ -5,6 +5,8 @@ export type Position = {
   accuracy: number | null;
   /** Milliseconds since the epoch, when the fix was taken. */
   timestamp: number;
+  /** True when the platform marks the fix as coming from a mock-location app; absent where it cannot tell. */
+  mocked?: boolean;
 };
 
 export type PositionOptions = {

@@ -2,17 +2,20 @@ import 'leaflet/dist/leaflet.css';
 
 import { divIcon, type Map as LeafletMap, type Marker as LeafletMarker } from 'leaflet';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { CircleMarker, Circle, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { CircleMarker, Circle, MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { logger } from '../../lib/logger';
+import { zoomToFit } from '../../lib/mapRegion';
+import { Fonts } from '../../theme';
 import { location } from '../location/location.web';
 import { mapTexts } from './texts';
 import { type MapRegion, type MapViewProps, type UserLocationReport } from './types';
 import { useMarkerRefs } from './useMarkerRefs';
 
 const FIX_INTERVAL_MS = 1000;
+const MAX_ZOOM = 19;
 
 /** Leaflet thinks in zoom levels; a span of longitude maps onto the nearest one. */
 export function zoomForRegion(region: MapRegion): number {
@@ -42,6 +45,7 @@ export function MapView({
   circles = [],
   onMapReady,
   onRegionChangeComplete,
+  onMyLocationPress,
   title,
 }: MapViewProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
@@ -53,6 +57,8 @@ export function MapView({
   const moved = useRef(onRegionChangeComplete);
   moved.current = onRegionChangeComplete;
   const markerRefs = useMarkerRefs<LeafletMarker>();
+  // A move asked for while the map had no size (a tab not shown), made once it has one.
+  const pending = useRef<MapRegion | null>(null);
 
   useImperativeHandle(
     ref,
@@ -60,13 +66,16 @@ export function MapView({
       animateToRegion(region, durationMs = 500) {
         if (!map) return;
         const size = map.getSize();
-        // A map out of sight (a tab not shown) has no size to animate in: it only takes the place.
-        if (size.x === 0 || size.y === 0)
-          map.setView([region.latitude, region.longitude], zoomForRegion(region));
-        else
-          map.flyTo([region.latitude, region.longitude], zoomForRegion(region), {
-            duration: durationMs / 1000,
-          });
+        // A map out of sight (a tab not shown) has no size to fit in: it takes the place now and
+        // the zoom once it is shown.
+        if (size.x === 0 || size.y === 0) {
+          pending.current = region;
+          map.setView([region.latitude, region.longitude], zoomForRegion(region), { animate: false });
+          return;
+        }
+        pending.current = null;
+        const zoom = zoomToFit(region, { width: size.x, height: size.y }, { maxZoom: MAX_ZOOM });
+        map.flyTo([region.latitude, region.longitude], zoom, { duration: durationMs / 1000 });
       },
       showCallout: (key) => void markerRefs.get(key)?.openPopup(),
     }),
@@ -78,7 +87,15 @@ export function MapView({
     const onMoveEnd = () => moved.current?.();
     map.on('moveend', onMoveEnd);
     // Leaflet measures its box once; a map drawn while hidden must measure again when it shows.
-    const resize = new ResizeObserver(() => map.invalidateSize());
+    const resize = new ResizeObserver(() => {
+      map.invalidateSize();
+      const size = map.getSize();
+      const region = pending.current;
+      if (!region || size.x === 0 || size.y === 0) return;
+      pending.current = null;
+      const zoom = zoomToFit(region, { width: size.x, height: size.y }, { maxZoom: MAX_ZOOM });
+      map.setView([region.latitude, region.longitude], zoom, { animate: false });
+    });
     resize.observe(map.getContainer());
     ready.current?.();
     return () => {
@@ -115,7 +132,8 @@ export function MapView({
   }, [showsUserLocation]);
 
   function myLocationOnPress() {
-    if (me) map?.flyTo([me.latitude, me.longitude], map.getZoom());
+    if (onMyLocationPress) onMyLocationPress();
+    else if (me) map?.flyTo([me.latitude, me.longitude], map.getZoom());
   }
 
   return (
@@ -126,8 +144,10 @@ export function MapView({
         ref={setMap}
         style={{ width: '100%', height: '100%' }}
         attributionControl={false}
+        zoomControl={false}
       >
-        <TileLayer url={settings.mapTileUrl} maxZoom={19} />
+        <ZoomControl position="topleft" zoomInTitle={mapTexts.zoomIn} zoomOutTitle={mapTexts.zoomOut} />
+        <TileLayer url={settings.mapTileUrl} maxZoom={MAX_ZOOM} />
         {circles.map((c) => (
           <Circle
             key={c.key}
@@ -152,7 +172,11 @@ export function MapView({
           >
             {m.title !== undefined && (
               <Popup>
-                <div role={m.onCalloutPress ? 'button' : undefined} onClick={m.onCalloutPress}>
+                <div
+                  role={m.onCalloutPress ? 'button' : undefined}
+                  onClick={m.onCalloutPress}
+                  style={popupStyle}
+                >
                   <strong>{m.title}</strong>
                   {m.description ? <div>{m.description}</div> : null}
                 </div>
@@ -181,6 +205,13 @@ export function MapView({
     </View>
   );
 }
+
+// Leaflet's pop-ups are plain HTML, outside the app's text styles.
+const popupStyle = {
+  fontFamily: Fonts.type.base,
+  fontSize: Fonts.size.medium,
+  lineHeight: `${Fonts.style.description.lineHeight}px`,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },

@@ -13,7 +13,7 @@ export type FakeMapView = {
   readonly callouts: string[];
   /** Ends a move, as the map view reports it. */
   moved(): void;
-  /** Reports the user's position as the map view would. */
+  /** Reports the user's position as the map view would, with `mocked` set as a phone that can tell would. */
   report(location: UserLocationReport): void;
   ready(): void;
 };

@@ -12,6 +12,8 @@ export type UserLocationReport = LatLng & {
   timestamp: number;
   /** Metres, as the phone's location service estimates it; null or absent when it gives none. */
   accuracy?: number | null;
+  /** True when the platform says a mock-location app supplied the fix; absent where it cannot tell. */
+  mocked?: boolean;
 };
 
 export type MapMarker = LatLng & {
@@ -54,6 +56,11 @@ export type MapViewProps = {
   circles?: readonly MapCircle[];
   /** Called once, when the map can be moved. */
   onMapReady?: () => void;
+  /**
+   * Called instead of the map's own centring on the user when its my-location button is pressed
+   * (the browser build's button; a phone's map keeps its own).
+   */
+  onMyLocationPress?: () => void;
   /** Called whenever the visible area has stopped moving. */
   onRegionChangeComplete?: () => void;
   /** Accessible name of the map area. */

@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   bandText: { ...Fonts.style.sukSemiBold14pt, color: Colors.black, textAlign: 'center' },
   listContent: { padding: 8 },
   row: { ...cardFrame, height: 92 },
-  photo: { width: 60, height: 60, marginRight: 12 },
+  // Round like the placeholder picture of a person without a photo.
+  photo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', marginRight: 12 },
   rowText: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { id, num, readList, recordOf, text } from '../../lib/answers';
 import { minDistanceIndex } from '../../lib/geo';
+import { type Region, regionAround } from '../../lib/mapRegion';
 
 /** How many branches the finder shows at most. */
 export const NEAREST_COUNT = 20;
@@ -114,4 +115,11 @@ export function positionKnown(s: BranchListState, position: LatLng): BranchListS
 
 export function searchChanged(s: BranchListState, searchTxt: string): BranchListState {
   return withRows({ ...s, searchTxt });
+}
+
+/** The map's view of the branches shown: all their pins at once; one pin alone at the usual span. */
+export function branchesRegion(branches: readonly Branch[]): Region | undefined {
+  const points = branches.map(positionOf).filter((p): p is LatLng => p !== undefined);
+  if (points.length === 1) return { ...points[0], ...BRANCH_SPAN };
+  return regionAround(points, [], 0.08);
 }

@@ -26,6 +26,7 @@ import {
   initialBranchList,
   type LatLng,
   positionKnown,
+  branchesRegion,
   positionOf,
   searchChanged,
 } from './BranchListScreen.logic';
@@ -122,8 +123,8 @@ export function BranchListScreen({ navigation }: ScreenProps) {
 
   function _gotoCurrentLocationData(branches: readonly Branch[]) {
     if (!isShowMapRef.current) return;
-    const first = branches.map(positionOf).find((p) => p !== undefined);
-    if (first) map.current?.animateToRegion({ ...first, ...BRANCH_SPAN }, 10);
+    const region = branchesRegion(branches);
+    if (region) map.current?.animateToRegion(region, 10);
   }
 
   function openMap(latitude: number, longitude: number) {
@@ -139,6 +140,12 @@ export function BranchListScreen({ navigation }: ScreenProps) {
   }
 
   const rows = state.dataList ?? [];
+
+  // The nearest twenty change when the position or the list comes in: the map shows them all again.
+  useEffect(() => {
+    if (stateRef.current.searchTxt === '') _gotoCurrentLocationData(rows);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the rows shown, nothing else
+  }, [state.dataList]);
 
   function renderMarker(): MapMarker[] {
     return rows.flatMap((branch, index) => {

@@ -1,8 +1,9 @@
 import { distance, minDistance } from '../../lib/geo';
-import { flag, id, isRecord, listOf, num, recordOf } from '../../lib/answers';
+import { flag, id, isRecord, listOf, num, recordOf, text } from '../../lib/answers';
+import { type Region, regionAround } from '../../lib/mapRegion';
 
 export type LatLng = { latitude: number; longitude: number };
-export type Branch = LatLng & { division_id?: string | number };
+export type Branch = LatLng & { division_id?: string | number; name?: string };
 
 /** What the screen knows of the allowed area and the phone's place in it. */
 export type AreaState = {
@@ -14,10 +15,14 @@ export type AreaState = {
   isRestric: boolean;
   divisions?: Branch[];
   division_id?: string | number;
+  /** Name of the branch whose area is tested, when the server gives one. */
+  branchName?: string;
   isInPostion?: boolean;
   position?: LatLng;
   /** Metres, as the phone reported it with the last accepted position; null when it gave none. */
   accuracy?: number | null;
+  /** The last accepted position came from a mock-location app, as the platform told it. */
+  isMocked?: boolean;
 };
 
 export const EVENT_ACTION = 'event';
@@ -28,7 +33,10 @@ export const POSITION_INTERVAL_MS = 3000;
 /** Visible span of the map around the phone, in degrees. */
 export const POSITION_SPAN = { latitudeDelta: 0.0019397161733585334, longitudeDelta: 0.001845874547958374 };
 
-const readBranch = recordOf({ latitude: num, longitude: num, division_id: id }, ['latitude', 'longitude']);
+const readBranch = recordOf({ latitude: num, longitude: num, division_id: id, name: text }, [
+  'latitude',
+  'longitude',
+]);
 
 export type WorkCondition = { divisions: Branch[]; isRestrict: boolean; radius: number };
 
@@ -92,18 +100,20 @@ export function applyWorkCondition(state: AreaState, condition: WorkCondition): 
     isRestric: condition.isRestrict,
     divisions: condition.divisions,
     division_id: centre.division_id,
+    branchName: centre.name,
   };
 }
 
 /** A position was accepted. `isEvent`: the centre is the event's point, never a branch. */
 export function applyPosition(
   state: AreaState,
-  position: LatLng & { accuracy?: number | null },
+  position: LatLng & { accuracy?: number | null; mocked?: boolean },
   { isEvent, isDebug }: { isEvent: boolean; isDebug: boolean },
 ): AreaState {
   let isInPostion = state.isInPostion;
   let centre: LatLng | undefined = isEvent ? state.marker : state.divisions?.[0];
   let divisionId = isEvent ? state.division_id : (state.divisions?.[0]?.division_id ?? state.division_id);
+  let branchName = isEvent ? undefined : (state.divisions?.[0]?.name ?? state.branchName);
   if (centre && state.isRestric) {
     if (isEvent) {
       isInPostion = isInside(position, centre, state.radius ?? 0);
@@ -112,6 +122,7 @@ export function applyPosition(
       if (test) {
         centre = test.branch;
         divisionId = test.branch.division_id;
+        branchName = test.branch.name;
         isInPostion = test.inside;
       }
     }
@@ -121,9 +132,27 @@ export function applyPosition(
     marker: centre ? pointOf(centre) : state.marker,
     position: pointOf(position),
     accuracy: validAccuracy(position.accuracy),
+    isMocked: position.mocked === true,
     division_id: divisionId,
+    branchName,
     isInPostion: isDebug ? true : isInPostion,
   };
+}
+
+/**
+ * Where the map should look. Inside the area (or where no area is tested) the fixed span around
+ * the phone; outside, the phone and the whole area together, so the way there shows. `key` changes
+ * only when the view has to: the screen moves the map once per key and leaves the user's own zoom
+ * and pan alone in between.
+ */
+export function areaView(state: AreaState): { key: string; region: Region } | undefined {
+  const { position, marker } = state;
+  if (!position) return undefined;
+  if (state.isRestric && marker && state.isInPostion !== true) {
+    const region = regionAround([position], [{ center: marker, radius: state.radius ?? 0 }]);
+    if (region) return { key: `outside ${marker.latitude},${marker.longitude}`, region };
+  }
+  return { key: 'around', region: { ...pointOf(position), ...POSITION_SPAN } };
 }
 
 function validAccuracy(accuracy: number | null | undefined): number | null {
@@ -181,8 +210,12 @@ export function throttleReport(
   return { accept: true, last };
 }
 
-/** Whether "ตกลง" is offered: always without the area test, else only inside. */
+/**
+ * Whether "ตกลง" is offered: never from a mocked position, else always without the area test and
+ * only inside with it. A platform that cannot tell a mocked fix leaves the rule as it was.
+ */
 export function canConfirm(state: AreaState): boolean {
+  if (state.isMocked) return false;
   return !state.isRestric || state.isInPostion === true;
 }
 

@@ -18,6 +18,7 @@ export const checkInLocationTexts = {
   outside: 'ไม่อนุญาติให้ลงเวลางานคุณไม่ได้อยู่ในพื้นที่ลงเวลางาน',
   outsideEvent: 'ไม่อนุญาติให้ลงทะเบียนคุณไม่ได้อยู่ในพื้นที่กิจกรรม',
   map: 'แผนที่',
+  mocked: 'ไม่รับตำแหน่งจากแอปจำลองตำแหน่ง กรุณาปิดแอปนั้นแล้วลองใหม่',
   rough: 'ตำแหน่งยังหยาบเกินกว่าจะตัดสินได้ กรุณาออกไปในที่โล่งหรือรอสักครู่',
 } as const;
 
@@ -25,6 +26,11 @@ export const checkInLocationTexts = {
 export function distanceText(metres: number, accuracy: number | null, isEvent: boolean): string {
   const place = isEvent ? 'ห่างจากจุดกิจกรรม' : 'ห่างจากจุดลงเวลา';
   return accuracy === null ? `${place} ${metres} ม.` : `${place} ${metres} ม. (ความแม่นยำ ±${accuracy} ม.)`;
+}
+
+/** The branch whose area the phone is tested against. */
+export function branchText(name: string): string {
+  return `จุดลงเวลา: ${name}`;
 }
 
 export function nearerText(metres: number): string {

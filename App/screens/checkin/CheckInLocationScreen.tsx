@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { FullButton, LoadingOverlay } from '../../components';
+import { FullButton, LoadingOverlay, useBottomInset } from '../../components';
 import { isDebug } from '../../config/buildInfo';
 import { settings } from '../../config/settings';
 import { isSet, serverMessage, text } from '../../lib/answers';
@@ -27,6 +27,7 @@ import {
   applyWorkCondition,
   areaDistance,
   type AreaState,
+  areaView,
   canConfirm,
   coordinates,
   EVENT_ACTION,
@@ -36,7 +37,7 @@ import {
   readWorkCondition,
   throttleReport,
 } from './CheckInLocation.logic';
-import { checkInLocationTexts as t, distanceText, nearerText } from './CheckInLocation.texts';
+import { branchText, checkInLocationTexts as t, distanceText, nearerText } from './CheckInLocation.texts';
 import { DateBar } from './DateBar';
 import { type WorkingData } from './workingData';
 import { Modal } from '../../platform/modal/modal';
@@ -66,6 +67,7 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
     [linking, platformOS],
   );
   const deltaTime = useSelector((s: RootState) => s.staff.deltaTime);
+  const bottomInset = useBottomInset();
 
   const workingData = route.params.workingData;
   const isEvent = workingData?.action === EVENT_ACTION;
@@ -90,6 +92,8 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
   const lastReport = useRef<number | null>(null);
   const hasPosition = useRef(false);
   const map = useRef<MapViewHandle>(null);
+  // The view the map was last moved to; the user's own zoom and pan stand until it has to change.
+  const framed = useRef<string | null>(null);
   const qrTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
 
@@ -171,6 +175,7 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
         return;
       }
       setArea(next);
+      frame(next);
       if (next.position) stop();
     } else if (isForceLogout(res)) {
       dispatch(forceLogout());
@@ -187,19 +192,23 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
     lastReport.current = throttled.last;
     hasPosition.current = true;
     const next = applyPosition(areaRef.current, report, { isEvent, isDebug });
-    map.current?.animateToRegion({
-      latitude: report.latitude,
-      longitude: report.longitude,
-      ...POSITION_SPAN,
-    });
+    frame(next);
     if (next.marker) stop();
     setArea(next);
   }
 
+  /** Moves the map when what it should show has changed (or always, for the my-location button). */
+  function frame(state: AreaState, always = false) {
+    const view = areaView(state);
+    if (!view || (!always && view.key === framed.current)) return;
+    framed.current = view.key;
+    map.current?.animateToRegion(view.region);
+  }
+
   function onMapReady() {
     setMapMargin(0);
-    const centre = areaRef.current.position ?? settings.mapDefaultPoint;
-    map.current?.animateToRegion({ ...centre, ...POSITION_SPAN });
+    if (areaView(areaRef.current)) frame(areaRef.current, true);
+    else map.current?.animateToRegion({ ...settings.mapDefaultPoint, ...POSITION_SPAN });
   }
 
   async function onButtonPressed() {
@@ -234,6 +243,11 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
   }
 
   function book() {
+    // A mocked fix may have come in while the face check ran.
+    if (areaRef.current.isMocked) {
+      alerts.showAlert(t.alertTitle, t.mocked, [{ text: t.ok, onPress: stop }], { cancelable: false });
+      return;
+    }
     if (isEvent) void checkInEvent();
     else void checkInTime();
   }
@@ -320,8 +334,10 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
   }
 
   const inside = area.isInPostion === true;
-  const colours = inside ? IN : OUT;
-  const why = areaDistance(area);
+  // A mocked fix says nothing of where the phone stands: no green circle, no distance.
+  const colours = inside && !area.isMocked ? IN : OUT;
+  const why = area.isMocked ? undefined : areaDistance(area);
+  const refused = !canConfirm(area);
   return (
     <LoadingOverlay>
       <View style={styles.page}>
@@ -330,22 +346,35 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
           {isEvent ? '' : workingData?.currentPeriod}
         </Text>
         {!isEvent && (
-          <View style={styles.timeBox}>
+          // Green only where the time can be booked: a refused place must not look confirmed.
+          <View style={[styles.timeBox, refused && styles.timeBoxRefused]}>
             <Text style={[Fonts.style.sukTxt16pt, styles.timeLabel]}>
               {workingData?.action === 'in' ? t.timeIn : t.timeOut}
             </Text>
-            <Text style={[Fonts.style.sukTxt20pt, styles.time]}>{clock.currentTimeKKMM}</Text>
-          </View>
-        )}
-        {area.isRestric && (
-          <View style={styles.areaLine}>
-            <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
-            <Text
-              style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }, styles.areaText]}
-            >
-              {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
+            <Text style={[Fonts.style.sukTxt20pt, styles.time, refused && styles.timeRefused]}>
+              {clock.currentTimeKKMM}
             </Text>
           </View>
+        )}
+        {area.isMocked ? (
+          <View style={styles.areaLine}>
+            <Image source={Images.danger} style={styles.areaIcon} />
+            <Text style={[Fonts.style.sukTxt14pt, { color: 'red' }, styles.areaText]}>{t.mocked}</Text>
+          </View>
+        ) : (
+          area.isRestric && (
+            <View style={styles.areaLine}>
+              <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
+              <View style={styles.areaText}>
+                <Text style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }]}>
+                  {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
+                </Text>
+                {area.branchName ? (
+                  <Text style={[Fonts.style.sukTxt14pt, styles.whyText]}>{branchText(area.branchName)}</Text>
+                ) : null}
+              </View>
+            </View>
+          )
         )}
         {why && (
           <View style={styles.whyBox}>
@@ -367,6 +396,7 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
           showsMyLocationButton
           onUserLocationChange={updateAndroidPosition}
           onMapReady={onMapReady}
+          onMyLocationPress={() => frame(areaRef.current, true)}
           markers={area.marker ? [{ key: 'centre', ...area.marker }] : []}
           circles={
             area.marker
@@ -383,15 +413,17 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
               : []
           }
         />
-        {canConfirm(area) ? (
-          <FullButton onPress={() => void onButtonPressed()} styles={{ backgroundColor: Colors.greenCh }}>
-            {t.ok}
-          </FullButton>
-        ) : (
-          <FullButton onPress={close} styles={{ backgroundColor: 'red' }}>
-            {t.cancel}
-          </FullButton>
-        )}
+        <View style={[styles.foot, { paddingBottom: bottomInset }]}>
+          {canConfirm(area) ? (
+            <FullButton onPress={() => void onButtonPressed()} styles={{ backgroundColor: Colors.greenCh }}>
+              {t.ok}
+            </FullButton>
+          ) : (
+            <FullButton onPress={close} styles={{ backgroundColor: 'red' }}>
+              {t.cancel}
+            </FullButton>
+          )}
+        </View>
       </View>
       <Modal visible={isShowPin} animationType="slide" onRequestClose={() => undefined}>
         <PinViewScreen
@@ -422,7 +454,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   timeLabel: { color: Colors.textBlack },
-  time: { color: Colors.greenCh, fontSize: 36, lineHeight: 44 },
+  timeBoxRefused: { borderColor: Colors.separateLine },
+  time: { color: Colors.greenCh, fontSize: 36, lineHeight: 48 },
+  timeRefused: { color: Colors.secondaryText },
   areaLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   areaIcon: { width: 20, height: 20, marginRight: 8 },
   areaText: { flex: 1 },
@@ -430,4 +464,5 @@ const styles = StyleSheet.create({
   whyText: { color: 'rgb(85,85,85)' },
   roughText: { color: 'rgb(160,82,0)' },
   map: { flex: 1 },
+  foot: { paddingTop: 8, backgroundColor: Colors.white },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { FullButton, LoadingOverlay } from '../../components';
+import { FullButton, LoadingOverlay, useBottomInset } from '../../components';
 import { isForceLogout } from '../../lib';
 import { filledText, id, isRecord, text } from '../../lib/answers';
 import { convertToByteArray } from '../../lib/bytes';
@@ -41,6 +41,7 @@ export function FaceRecogScreen({ navigation, route }: ScreenProps<FaceRecogPara
   const createFace = useFaceFactory();
   const CameraView = useCameraView();
   const { height } = useWindowDimensions();
+  const bottomInset = useBottomInset();
   const isRegister = route.params.isRegister === true;
   const [isReady, setReady] = useState(false);
   const [faceImageUrl, setFaceImageUrl] = useState<string | null>(null);
@@ -222,7 +223,7 @@ export function FaceRecogScreen({ navigation, route }: ScreenProps<FaceRecogPara
                 accessibilityLabel={t.reference}
               />
             )}
-            <View style={styles.bottom}>
+            <View style={[styles.bottom, { paddingBottom: bottomInset }]}>
               <FullButton
                 onPress={() => void (isRegister ? takePicture() : takePictureDetect())}
                 styles={{ backgroundColor: Colors.greenCh }}

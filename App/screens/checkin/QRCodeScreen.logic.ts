@@ -1,3 +1,7 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { getDateFormatFromDateString } from '../../lib/dates';
 import { type QrData } from './CheckInLocation.logic';
 
@@ -35,6 +39,27 @@ export function buildQrPayload(data: Partial<QrData>, now: Date): Record<string,
     if (key === 'division_id' || !isAbsent(v)) out[key] = v;
   }
   return out;
+}
+
+/**
+ * The signed text: the fields present, in their order, as JSON pairs. A shop device that re-reads
+ * the decoded code forms the same text however the code's JSON was spaced.
+ */
+export function qrCanonical(payload: Record<string, unknown>): string {
+  return JSON.stringify(KEY_ORDER.filter((k) => payload[k] !== undefined).map((k) => [k, payload[k]]));
+}
+
+/**
+ * The payload with its `signature`, appended after the other fields: hex HMAC-SHA256 of the signed
+ * text, keyed by the SHA-256 of the session's access token. Only this signed-in app holds the token,
+ * and the company server can check the signature against the digests of the user's live sessions.
+ */
+export function signQrPayload(
+  payload: Record<string, unknown>,
+  accessToken: string,
+): Record<string, unknown> {
+  const key = sha256(utf8ToBytes(accessToken));
+  return { ...payload, signature: bytesToHex(hmac(sha256, key, utf8ToBytes(qrCanonical(payload)))) };
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

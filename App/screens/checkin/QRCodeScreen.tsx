@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, text, textOrNumber } from '../../lib/answers';
@@ -7,11 +8,13 @@ import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useQrCode } from '../../platform/qrCode/QrCodeContext';
 import { AppEventBus } from '../../state/AppEventBus';
+import { type LoginState } from '../../state/login/loginSlice';
 import { Colors, Fonts, Images } from '../../theme';
 import { type QrData } from './CheckInLocation.logic';
-import { buildQrPayload, employeeLine, qrValue } from './QRCodeScreen.logic';
+import { buildQrPayload, employeeLine, qrValue, signQrPayload } from './QRCodeScreen.logic';
 import { qrCodeTexts as t } from './QRCodeScreen.texts';
 import { Modal } from '../../platform/modal/modal';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 
 const REFRESH_MS = 30_000;
 const CODE_SIZE = 300;
@@ -28,6 +31,7 @@ const ignoreBackKey = () => true;
 export function QRCodeScreen({ navigation, route }: ScreenProps<QRCodeParams>) {
   const { backHandler } = usePlatform();
   const QrCode = useQrCode();
+  const accessToken = useSelector((s: { login: LoginState }) => s.login.token?.access_token) ?? '';
   const [generatedDateTime, setGeneratedDateTime] = useState(getDateTimeNowFormat);
   const data = route.params.data ?? {};
   const profile = isRecord(route.params.condition?.profile) ? route.params.condition.profile : {};
@@ -46,7 +50,7 @@ export function QRCodeScreen({ navigation, route }: ScreenProps<QRCodeParams>) {
   }
 
   // Drawn anew with every render: a fresh prefix and the phone's time of this drawing.
-  const value = qrValue(buildQrPayload(data, new Date()));
+  const value = qrValue(signQrPayload(buildQrPayload(data, new Date()), accessToken));
   return (
     <Modal visible animationType="fade" onRequestClose={ignoreBackKey}>
       <View style={styles.page}>
@@ -59,7 +63,7 @@ export function QRCodeScreen({ navigation, route }: ScreenProps<QRCodeParams>) {
         >
           <Image source={Images.closeButton} style={styles.closeIcon} />
         </Pressable>
-        <Text style={[Fonts.style.sukTxt16pt, styles.instruction]}>{t.instruction}</Text>
+        <ThaiText style={[Fonts.style.sukTxt16pt, styles.instruction]}>{t.instruction}</ThaiText>
         <View style={styles.code}>
           <QrCode value={value} size={CODE_SIZE} title={t.code} />
         </View>

@@ -30,6 +30,7 @@ import {
   type SummaryDay,
 } from './SummaryScreen.logic';
 import { summaryTexts as t } from './SummaryScreen.texts';
+import { tabBarOverlap } from '../../navigation/tabBarInset';
 
 type StoreState = { login: LoginState; staff: StaffState };
 
@@ -223,6 +224,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
   return (
     <FlatList
       style={styles.page}
+      contentContainerStyle={styles.listEnd}
       data={summary.data}
       keyExtractor={(day, index) => `${day.date}-${index}`}
       ListHeaderComponent={header}
@@ -293,6 +295,8 @@ const COLUMN_WIDTHS = [
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  // The last day clears the raised centre tab.
+  listEnd: { paddingBottom: tabBarOverlap },
   band: { backgroundColor: 'rgb(238,238,238)', paddingVertical: 12, paddingHorizontal: 8 },
   bandTitle: { ...Fonts.style.sukSemiBold16pt, color: 'rgb(51,51,51)', textAlign: 'center', marginBottom: 8 },
   tileRow: { flexDirection: 'row', justifyContent: 'space-around' },

@@ -6,6 +6,8 @@ export const checkInTexts = {
   checkOutLabel: 'เวลาออกงาน',
   noTime: '—:—',
   checkedIn: 'บันทึกเวลาเข้างานแล้ว',
+  skippedIn: 'ข้ามการลงเวลาเข้า จึงไม่มีเวลาที่บันทึก',
+  skippedOut: 'ข้ามการลงเวลาออก จึงไม่มีเวลาที่บันทึก',
   checkedOut: 'บันทึกเวลาออกงานแล้ว',
   checkIn: 'ลงเวลาเข้างาน',
   checkOut: 'ลงเวลาออกงาน',

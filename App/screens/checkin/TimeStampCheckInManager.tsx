@@ -56,6 +56,7 @@ import {
 import { checkInTexts as t } from './TimeStampCheckInManager.texts';
 import { useStampReminders } from './useStampReminders';
 import { type WorkingData } from './workingData';
+import { tabBarOverlap } from '../../navigation/tabBarInset';
 
 type StoreState = { login: LoginState; staff: StaffState };
 
@@ -164,6 +165,8 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
     void getTimeServer();
     dispatch(startLoading(LOADING_KEY));
     reloadDayAndProfile();
+    // A relaunch brings the stored count; the first sign-in has none until this answer.
+    reloadNotificationCount();
     location
       .currentPosition({ timeoutMs: 200_000, maximumAgeMs: 1000, highAccuracy: false })
       .then((p) => {
@@ -362,7 +365,7 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
             ) : (
               <Text style={styles.timeNone}>{t.noTime}</Text>
             )}
-            {inCard === 'forgotten' ? <DoneNote text={t.checkedIn} /> : null}
+            {inCard === 'forgotten' ? <DoneNote text={t.checkedIn} skipped={t.skippedIn} /> : null}
             {inCard === 'open' ? (
               <StampButtons
                 enabled={hasPeriods}
@@ -387,7 +390,7 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
               ) : (
                 <Text style={styles.timeNone}>{t.noTime}</Text>
               )}
-              {outCard === 'forgotten' ? <DoneNote text={t.checkedOut} /> : null}
+              {outCard === 'forgotten' ? <DoneNote text={t.checkedOut} skipped={t.skippedOut} /> : null}
               {outCard === 'open' ? (
                 <StampButtons
                   enabled
@@ -456,7 +459,7 @@ function StampButtons(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: tabBarOverlap },
   periodRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -483,8 +486,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cardLabel: { ...Fonts.style.sukTxt18pt, color: 'rgb(51,51,51)' },
-  timeDone: { ...Fonts.style.sukSemiBold28pt, fontSize: 44, color: 'rgb(43,182,115)', marginTop: 4 },
-  timeNone: { ...Fonts.style.sukSemiBold28pt, fontSize: 44, color: 'rgb(200,200,200)', marginTop: 4 },
+  timeDone: { ...Fonts.style.sukSemiBold28pt, fontSize: 44, lineHeight: 56, color: 'rgb(43,182,115)', marginTop: 4 },
+  timeNone: { ...Fonts.style.sukSemiBold28pt, fontSize: 44, lineHeight: 56, color: 'rgb(200,200,200)', marginTop: 4 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, alignSelf: 'stretch' },
   skip: { padding: 4, marginRight: 8 },
   skipIcon: { width: 44, height: 44 },

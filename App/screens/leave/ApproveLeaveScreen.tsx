@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
-import { FullButton, PopupConfirm, SelectDropdown, TitledTextArea } from '../../components';
+import { AttachmentPreview, FullButton, PopupConfirm, SelectDropdown, TitledTextArea } from '../../components';
 import { readList } from '../../lib/answers';
 import { getDateFormatServer } from '../../lib/dates';
 import { createSettingsLauncher } from '../../lib/launchers';
@@ -242,19 +242,15 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
           />
           <Text style={styles.label}>{t.attachTitle}</Text>
           {attachment ? (
-            <View style={styles.attachment}>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel={t.attach} onPress={openAttachSheet}>
-                <AttachmentThumb isPdf={attachment.kind === 'pdf'} uri={attachment.shown} label={attachment.file.name} />
-              </TouchableOpacity>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={t.removeFile}
-                onPress={() => update({ ...latest.current, attachment: undefined })}
-                style={styles.remove}
-                hitSlop={8}
-              >
-                <Image source={Images.iconError} style={styles.removeIcon} />
-              </TouchableOpacity>
+            <AttachmentPreview
+              kind={attachment.kind}
+              uri={attachment.shown}
+              name={attachment.file.name}
+              changeLabel={t.attach}
+              removeLabel={t.removeFile}
+              onChange={openAttachSheet}
+              onRemove={() => update({ ...latest.current, attachment: undefined })}
+            >
               {attachment.kind === 'pdf' ? (
                 <Text
                   accessibilityRole="link"
@@ -268,7 +264,7 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
                   {t.openPdf}
                 </Text>
               ) : null}
-            </View>
+            </AttachmentPreview>
           ) : (
             <FullButton onPress={openAttachSheet} styles={styles.attachButton} textStyles={styles.attachText}>
               {t.attach}
@@ -307,9 +303,6 @@ const styles = StyleSheet.create({
   label: { ...Fonts.style.sukSemiBold14pt, color: Colors.black, marginVertical: 5 },
   grey: { color: Colors.secondaryText },
   check: { width: 20, height: 20, marginLeft: 8 },
-  attachment: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 8 },
-  remove: { position: 'absolute', left: 68, top: -4 },
-  removeIcon: { width: 15, height: 15 },
   link: { ...Fonts.style.description, color: Colors.blueIOS, marginLeft: 8 },
   attachButton: {
     backgroundColor: Colors.white,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { LoadFailed, PopupConfirm } from '../../components';
+import { LoadFailed, PopupConfirm, ThaiText } from '../../components';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { usePictureViewer } from '../../platform/pictureViewer/PictureViewerContext';
@@ -99,7 +99,7 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
           <>
             <StatusSection status={detail.status} />
             <DescriptionSection text={detail.description} />
-            {detail.approveText ? <Text style={styles.note}>{detail.approveText}</Text> : null}
+            {detail.approveText ? <ThaiText style={styles.note}>{detail.approveText}</ThaiText> : null}
             {attachment ? (
               <View>
                 <Separator />

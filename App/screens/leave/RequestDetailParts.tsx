@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FullButton, PopupConfirm, TitledTextArea } from '../../components';
+import { FullButton, PopupConfirm, ThaiText, TitledTextArea } from '../../components';
 import { iconRender } from '../../lib';
 import { Colors, Fonts, Images } from '../../theme';
 import { leaveTexts as t } from './leaveTexts';
@@ -29,7 +29,7 @@ export function DescriptionSection({ text }: { text: string }) {
     <View>
       <Separator />
       <Text style={styles.caption}>{t.detailCaption}</Text>
-      <Text style={styles.text}>{text}</Text>
+      <ThaiText style={styles.text}>{text}</ThaiText>
     </View>
   );
 }

@@ -29,6 +29,7 @@ import {
 } from './TakeLeaveScreen.logic';
 import { takeLeaveTexts as t } from './TakeLeaveScreen.texts';
 import { useLeaveSession } from './useLeaveSession';
+import { tabBarOverlap } from '../../navigation/tabBarInset';
 
 /** The leave tab: what is left of the year's leave, the user's requests and those waiting for the user. */
 export function TakeLeaveScreen({ navigation }: ScreenProps) {
@@ -145,6 +146,7 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
   // Both lists stand in the same place under the same header.
   const list = {
     style: styles.page,
+    contentContainerStyle: styles.listEnd,
     keyExtractor: (row: { id: string | number }, i: number) => `${i}-${row.id}`,
     ListHeaderComponent: header,
     refreshControl: refresh,
@@ -256,6 +258,8 @@ function Magnifier({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // The last row clears the raised centre tab.
+  listEnd: { paddingBottom: tabBarOverlap },
   page: { flex: 1, backgroundColor: Colors.white },
   caption: { ...Fonts.style.sukSemiBold16pt, color: Colors.black, marginHorizontal: 16, marginTop: 12, marginBottom: 6 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },

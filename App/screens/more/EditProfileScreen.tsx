@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Switch, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Switch, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { FullButton, VeltraTextInput } from '../../components';
+import { FullButton, ThaiText, VeltraTextInput } from '../../components';
 import { isForceLogout } from '../../lib';
 import { serverMessage } from '../../lib/answers';
 import { type ScreenProps } from '../../navigation/useNavigation';
@@ -11,7 +11,7 @@ import { useApiFactory } from '../../services/ApiContext';
 import { forceLogout, type LoginState, storeRemindersOff } from '../../state/login/loginSlice';
 // Renamed here: the hooks lint rule takes any call of a name starting with "use" for a hook.
 import { getProfileRequest, type StaffState, useFace as setUseFace } from '../../state/staff/staffSlice';
-import { Colors, Fonts } from '../../theme';
+import { Colors, Fonts, switchColors } from '../../theme';
 import {
   faceTexts,
   formFromProfile,
@@ -113,24 +113,25 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
             style={styles.field}
           />
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{face.label}</Text>
+            <ThaiText style={styles.switchLabel}>{face.label}</ThaiText>
             <SensorSwitch
               label={face.label}
               value={form.isFace}
               onValueChange={(isFace) => change('isFace', isFace)}
             />
           </View>
-          <Text style={styles.note}>{face.note}</Text>
+          <ThaiText style={styles.note}>{face.note}</ThaiText>
           {/* A choice of this phone only: kept with the session at once, never sent to the server. */}
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{t.remindersLabel}</Text>
+            <ThaiText style={styles.switchLabel}>{t.remindersLabel}</ThaiText>
             <Switch
+              {...switchColors}
               accessibilityLabel={t.remindersLabel}
               value={login.remindersOff !== true}
               onValueChange={(isOn) => void dispatch(storeRemindersOff(!isOn))}
             />
           </View>
-          <Text style={styles.note}>{t.remindersNote}</Text>
+          <ThaiText style={styles.note}>{t.remindersNote}</ThaiText>
         </ScrollView>
         <FullButton onPress={onButtonPressed} styles={styles.confirm}>
           {t.confirm}
@@ -170,6 +171,7 @@ function SensorSwitch({
   return (
     // No role of our own: on the web it would make a second, unnamed switch around the real one.
     <Switch
+      {...switchColors}
       accessibilityLabel={label}
       value={isSupported !== false && value}
       disabled={isSupported !== true}

@@ -15,4 +15,5 @@ export const issueReportTexts = {
   failMessage: 'ไม่สามารถส่งข้อมูลได้ กรุณาลองใหม่อีกครั้ง',
   // Accessible name of the attached picture, which shows no text.
   thumbnail: 'รูปที่แนบ',
+  removePicture: 'ลบรูปที่แนบ',
 } as const;

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,7 +11,7 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { FullButton, LoadingOverlay, SelectDropdown } from '../../components';
+import { AttachmentPreview, FullButton, LoadingOverlay, SelectDropdown } from '../../components';
 import { fieldStyles } from '../../components/fieldStyles';
 import { logger } from '../../lib/logger';
 import { isForceLogout } from '../../lib/serverResponse';
@@ -25,7 +23,7 @@ import { useApiFactory } from '../../services/ApiContext';
 import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { startLoading, stopLoading } from '../../state/sys/sysSlice';
-import { Colors } from '../../theme';
+import { Colors, Fonts } from '../../theme';
 import {
   gatherPhoneFacts,
   type ProblemType,
@@ -103,6 +101,11 @@ export function IssueReportScreen({ navigation }: ScreenProps) {
     });
   }
 
+  function removePicture() {
+    setImgShow(null);
+    avatarSource.current = null;
+  }
+
   async function onButtonPressed() {
     const problem = reportProblem(issue, details);
     if (problem || !issue || !details) {
@@ -173,13 +176,15 @@ export function IssueReportScreen({ navigation }: ScreenProps) {
             />
             <Text style={[fieldStyles.title, styles.gap]}>{t.pictureTitle}</Text>
             {imgShow ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t.thumbnail}
-                onPress={() => void onPicPresse()}
-              >
-                <Image source={{ uri: imgShow.uri }} style={styles.thumbnail} />
-              </Pressable>
+              <AttachmentPreview
+                kind="img"
+                uri={imgShow.uri}
+                name={imgShow.name}
+                changeLabel={t.thumbnail}
+                removeLabel={t.removePicture}
+                onChange={() => void onPicPresse()}
+                onRemove={removePicture}
+              />
             ) : (
               <FullButton
                 onPress={() => void onPicPresse()}
@@ -206,6 +211,7 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   gap: { marginTop: 12 },
   details: {
+    ...Fonts.style.description,
     borderWidth: 1,
     borderColor: 'grey',
     padding: 8,
@@ -222,6 +228,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   attachText: { color: Colors.black },
-  thumbnail: { width: 80, height: 80, marginTop: 4 },
   send: { marginVertical: 16 },
 });

@@ -12,6 +12,7 @@ import { forceLogout, type LoginState } from '../../state/login/loginSlice';
 import { getNotificationCount } from '../../state/staff/staffSlice';
 import { Fonts, Images } from '../../theme';
 import { fixedEntries, linkEntries, type MenuEntry } from './OtherScreen.logic';
+import { tabBarOverlap } from '../../navigation/tabBarInset';
 
 /** The "อื่นๆ" tab: branches, the privacy page, the issue report and the company's own links. */
 export function OtherScreen({ navigation }: ScreenProps) {
@@ -57,7 +58,7 @@ export function OtherScreen({ navigation }: ScreenProps) {
   const entries = [...fixedEntries(settings.privacyPolicyUrl), ...links];
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.listEnd}>
       {entries.map((entry, index) => (
         <Pressable
           key={`${index}-${entry.title}`}
@@ -79,6 +80,8 @@ export default OtherScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  // The last row clears the raised centre tab.
+  listEnd: { paddingBottom: tabBarOverlap },
   row: {
     height: 44,
     flexDirection: 'row',

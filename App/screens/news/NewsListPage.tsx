@@ -4,6 +4,7 @@ import { LoadFailed, SearchField } from '../../components';
 import { Colors } from '../../theme';
 import { type NewsRow } from './newsList.logic';
 import { type useNewsList } from './useNewsList';
+import { tabBarOverlap } from '../../navigation/tabBarInset';
 
 type NewsListPageProps = {
   list: ReturnType<typeof useNewsList>;
@@ -19,6 +20,7 @@ export function NewsListPage({ list, renderRow }: NewsListPageProps) {
         data={list.shown}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        contentContainerStyle={styles.listEnd}
         refreshing={list.refreshing}
         onRefresh={list.onRefresh}
         ListHeaderComponent={list.failed ? <LoadFailed onRetry={list.retry} /> : null}
@@ -39,4 +41,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   // A height of its own, so only the rows in view are drawn.
   list: { flex: 1 },
+  // The last item clears the raised centre tab.
+  listEnd: { paddingBottom: tabBarOverlap },
 });

@@ -2,6 +2,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { FullButton } from '../../components/FullButton';
 import { Fonts } from '../../theme';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 
 type Props = {
   picture: ImageSourcePropType;
@@ -20,7 +21,7 @@ export function ConsentPage({ picture, title, explanation, buttonText, onPress }
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.body}>{explanation}</Text>
+        <ThaiText style={styles.body}>{explanation}</ThaiText>
       </View>
       <View style={styles.bottom}>
         <FullButton onPress={onPress}>{buttonText}</FullButton>

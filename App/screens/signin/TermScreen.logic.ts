@@ -20,8 +20,3 @@ export function termAcceptOutcome({
   if (fromRoot) return 'closePopup';
   return isUpdate ? 'close' : 'nextOnboardingStep';
 }
-
-/** The company pages that the session may read are asked for with its bearer token. */
-export function bearerHeaders(accessToken: string | undefined): Record<string, string> | undefined {
-  return accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined;
-}

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { FullButton } from '../../components/FullButton';
+import { settings } from '../../config/settings';
 import { text } from '../../lib/answers';
 import { logger } from '../../lib/logger';
 import { isForceLogout } from '../../lib/serverResponse';
@@ -13,11 +14,13 @@ import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { stopLoading } from '../../state/sys/sysSlice';
 import { Fonts, Images } from '../../theme';
+import { pageHeaders } from '../more/WebViewScreen.logic';
 import { resolveNextOnboardingStep } from './nextOnboardingStep';
-import { bearerHeaders, termAcceptOutcome } from './TermScreen.logic';
+import { termAcceptOutcome } from './TermScreen.logic';
 import { termTexts as t } from './TermScreen.texts';
 import { TermScreenWebViewPopup } from './TermScreenWebViewPopup';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 
 export type TermParams = {
   /** The terms page (`term_link`). */
@@ -46,6 +49,7 @@ export default function TermScreen({
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const accessToken = useSelector((s: RootState) => s.login.token?.access_token);
+  const companyBaseUrl = useSelector((s: RootState) => s.login.company?.baseUrl);
   const { alerts, permissions } = usePlatform();
   const createApi = useApiFactory();
   const [isAcc, setIsAcc] = useState(false);
@@ -109,7 +113,7 @@ export default function TermScreen({
         <Text style={styles.title} accessibilityRole="header">
           {t.title}
         </Text>
-        <Text style={styles.body}>{t.mustAcceptIntro}</Text>
+        <ThaiText style={styles.body}>{t.mustAcceptIntro}</ThaiText>
         <View style={styles.acceptLine}>
           <Pressable
             accessibilityRole="checkbox"
@@ -122,7 +126,7 @@ export default function TermScreen({
             style={styles.tick}
           >
             <Image source={isAcc ? Images.checkIcon : Images.uncheckIcon} style={styles.tickImage} />
-            <Text style={styles.line}>{t.iAccept}</Text>
+            <ThaiText style={styles.line}>{t.iAccept}</ThaiText>
           </Pressable>
           <Text
             accessibilityRole="link"
@@ -132,7 +136,7 @@ export default function TermScreen({
           >
             {t.termsLink}
           </Text>
-          <Text style={styles.line}>{t.application}</Text>
+          <ThaiText style={styles.line}>{t.application}</ThaiText>
         </View>
       </ScrollView>
       <View style={styles.bottom}>
@@ -142,7 +146,7 @@ export default function TermScreen({
         <TermScreenWebViewPopup
           visible={isShowWebViewModal}
           url={url}
-          headers={bearerHeaders(accessToken)}
+          headers={pageHeaders(url, accessToken, settings.privacyPolicyUrl, companyBaseUrl)}
           onClose={() => setIsShowWebViewModal(false)}
         />
       ) : null}

@@ -29,7 +29,8 @@ describe('create', () => {
 
   it('signs in with the OAuth client of the build', async () => {
     await createApi(server.url, { fetch: nodeFetch }).login('u', 'p');
-    expect(JSON.parse(server.requests[0].body.toString('utf8'))).toMatchObject({
+    const signIn = server.requests.find((r) => r.url.endsWith('oauth/token'));
+    expect(JSON.parse(signIn!.body.toString('utf8'))).toMatchObject({
       client_id: '1',
       client_secret: 'S'.repeat(40),
     });

@@ -144,8 +144,16 @@ describe('a faulty server never makes the client throw', () => {
     await expect(client.getProfile('tok\r\nX-Injected: 1')).resolves.toStrictEqual(none);
   });
 
-  it('never writes the token into the log', () => {
-    expect(logged.length).toBeGreaterThan(0);
+  it('never writes the token into the log', async () => {
+    logged.length = 0;
+    const client = createApiClient(`${server.url}number/`, {
+      clientId: '1',
+      clientSecret: 'x',
+      fetch: nodeFetch,
+    });
+    // The error about a header value that cannot be sent quotes the value, token included.
+    await client.getProfile(`${T}\r\nX-Injected: 1`);
+    expect(logged).toHaveLength(1);
     expect(JSON.stringify(logged)).not.toContain(T);
   });
 });

@@ -46,13 +46,13 @@ describe('Fonts', () => {
     const f = buildFonts(os);
     expect(f.type.baseBold).toBe('Tahoma');
     expect(f.style.titleBarNoti.fontFamily).toBe('Tahoma');
-    expect(f.style.thonburiBold16).toEqual({ fontFamily: 'Tahoma', fontSize: 14 });
+    expect(f.style.thonburiBold16).toMatchObject({ fontFamily: 'Tahoma', fontSize: 14 });
   });
 
   it('iOS uses its own Thai faces', () => {
     const f = buildFonts('ios');
     expect(f.style.thonburiBold16.fontFamily).toBe('Thonburi-Bold');
-    expect(f.style.btnTxt).toEqual({ fontFamily: 'SukhumvitSet-Medium', fontSize: 18 });
+    expect(f.style.btnTxt).toMatchObject({ fontFamily: 'SukhumvitSet-Medium', fontSize: 18 });
   });
 
   it.each([
@@ -62,6 +62,15 @@ describe('Fonts', () => {
   ] as const)('%s keeps its odd size %d', (style, size) =>
     expect(buildFonts('android').style[style].fontSize).toBe(size),
   );
+
+  // Thai stacks up to two marks above a consonant and one below: a line of the font's size clips them
+  // or lets them touch the next line's.
+  it.each<[FontOS]>([['ios'], ['android'], ['web']])('on %s every text style has a line of at least 1.4 times its size', (os) => {
+    const short = Object.entries(buildFonts(os).style).filter(
+      ([, s]) => !(typeof s.lineHeight === 'number' && s.lineHeight >= 1.4 * (s.fontSize ?? 0)),
+    );
+    expect(short.map(([name]) => name)).toEqual([]);
+  });
 
   // A family with no face on the platform silently falls back to the system font.
   it.each<[FontOS, string[]]>([

@@ -3,7 +3,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type CompanyContext } from '../context';
 import { type UserRow } from '../domain/users';
 import { unauthenticated } from '../http';
-import { userForAccessToken } from './tokens';
+import { digest, userForAccessToken } from './tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -44,4 +44,20 @@ export function installBearerAuth(app: FastifyInstance, ctx: CompanyContext): vo
 export function currentUser(request: FastifyRequest): UserRow {
   if (!request.user) throw unauthenticated();
   return request.user;
+}
+
+/**
+ * Asks the database itself, past the kept reads, whether the request's session is still live: an
+ * upload can take long to arrive, and its session may have ended meanwhile.
+ */
+export function assertStillSignedIn(ctx: CompanyContext, request: FastifyRequest): void {
+  const token = bearerToken(request);
+  const live = token
+    ? (ctx.db
+        .prepare(
+          'SELECT user_id FROM tokens WHERE access_hash = ? AND revoked_at IS NULL AND access_expires_at > ?',
+        )
+        .get(digest(token), ctx.clock.nowSec()) as { user_id: number } | undefined)
+    : undefined;
+  if (!live || live.user_id !== request.user?.id) throw unauthenticated();
 }

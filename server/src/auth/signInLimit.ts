@@ -7,6 +7,12 @@ import { type Db } from '../db';
  */
 export type SignInLimit = { max: number; lockSeconds: number; maxLockSeconds: number };
 
+/**
+ * The shop devices' sign-ins are counted in the same table, apart from the employees': a device and
+ * an employee of the same name are different accounts. Slugs hold no ":".
+ */
+export const shopDeviceScope = (slug: string) => `shop:${slug}`;
+
 const FORGET_AFTER_SECONDS = 24 * 3600;
 
 type FailureRow = { failures: number; last_failed_at: number; locked_until: number };

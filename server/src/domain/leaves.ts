@@ -71,7 +71,6 @@ export function remainingMinutes(
   user: UserRow,
   type: LeaveType,
   year: string,
-  exceptId = 0,
 ): number | null {
   if (type.days_per_year === null) return null;
   const from = dayStart(`${year}-01-01`);
@@ -81,9 +80,9 @@ export function remainingMinutes(
       .prepare(
         `SELECT COALESCE(SUM(CASE WHEN status = 'approved' THEN COALESCE(approved_minutes, minutes) ELSE minutes END), 0) AS m
          FROM leaves WHERE user_id = ? AND leave_type_id = ? AND status IN ('pending', 'approved')
-           AND start_at >= ? AND start_at < ? AND id != ?`,
+           AND start_at >= ? AND start_at < ?`,
       )
-      .get(user.id, type.id, from, to, exceptId) as { m: number }
+      .get(user.id, type.id, from, to) as { m: number }
   ).m;
   return Math.max(0, type.days_per_year * DAY_MINUTES - used);
 }
@@ -272,7 +271,8 @@ export function leaveDetail(
   ];
   let approveText = '';
   if (isApprover) {
-    const left = remainingMinutes(db, owner, type, dateOf(leave.start_at).slice(0, 4), leave.id);
+    // What the requester's own tile shows: this request, pending or granted, already counted.
+    const left = remainingMinutes(db, owner, type, dateOf(leave.start_at).slice(0, 4));
     if (left !== null) approveText = `สิทธิ์${type.name}คงเหลือของพนักงาน ${durationText(left)}`;
   }
   return {

@@ -81,6 +81,16 @@ export function accountRoutes(app: FastifyInstance, ctx: CompanyContext): void {
   // No mail leaves this server: the request is recorded, with its link's secret kept only as a digest.
   // A user has one live reset: a new request replaces the former link.
   const reset = ctx.limits.resetPerAddress;
+  // Unknown e-mails of this company in the current window. Once they reach the limit every request
+  // waits, the known e-mails' too: otherwise their different answer would go on telling them apart.
+  const unknown = { generation: -1, windowStartedAt: 0, count: 0 };
+  const unknownWindow = (now: number) => {
+    const { windowSeconds } = ctx.limits.resetUnknownPerCompany;
+    if (unknown.generation !== ctx.generation.value || now - unknown.windowStartedAt >= windowSeconds) {
+      Object.assign(unknown, { generation: ctx.generation.value, windowStartedAt: now, count: 0 });
+    }
+    return unknown;
+  };
   app.post(
     '/api/password/create',
     {
@@ -100,8 +110,13 @@ export function accountRoutes(app: FastifyInstance, ctx: CompanyContext): void {
       const user = db
         .prepare('SELECT id FROM users WHERE company = ? AND lower(email) = ? AND username IS NOT NULL')
         .get(ctx.company.slug, email) as { id: number } | undefined;
-      if (!user) throw refused('ไม่พบอีเมลนี้ในระบบ', 'email');
       const now = clock.nowSec();
+      const guesses = unknownWindow(now);
+      if (guesses.count >= ctx.limits.resetUnknownPerCompany.max) throw new HttpError(429, TOO_MANY_RESETS);
+      if (!user) {
+        guesses.count += 1;
+        throw refused('ไม่พบอีเมลนี้ในระบบ', 'email');
+      }
       const { max, windowSeconds } = ctx.limits.resetPerUser;
       db.transaction(() => {
         const live = db

@@ -80,7 +80,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CompanyContext): voi
 
   app.post('/api/upload-face-image', async (request) => {
     const user = currentUser(request);
-    const { fields, files } = await readMultipart(request, FACE_UPLOAD);
+    const { fields, files } = await readMultipart(ctx, request, FACE_UPLOAD);
     const group = text(fields, 'face_person_group_id', 'กลุ่มใบหน้า', 64);
     const personId = text(fields, 'face_person_id', 'รหัสใบหน้า', 64);
     if (group !== ctx.company.faceGroupId) throw refused('กลุ่มใบหน้าไม่ถูกต้อง', 'face_person_group_id');

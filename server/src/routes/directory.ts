@@ -78,7 +78,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: CompanyContext): void
 
   app.post('/api/feedback', async (request) => {
     const user = currentUser(request);
-    const { fields, files } = await readMultipart(request, PHOTO);
+    const { fields, files } = await readMultipart(ctx, request, PHOTO);
     const comment = text(fields, 'comment', 'รายละเอียด', 5000);
     const typeId = id(fields, 'feedback_type_id', 'ลักษณะปัญหา');
     if (

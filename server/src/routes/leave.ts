@@ -68,7 +68,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: CompanyContext): void {
 
   app.post('/api/leave', async (request) => {
     const user = currentUser(request);
-    const { fields, files } = await readMultipart(request, ATTACHMENT);
+    const { fields, files } = await readMultipart(ctx, request, ATTACHMENT);
     const now = clock.nowSec();
     // The file and the request are kept together or not at all: a refused request leaves no file behind.
     const leave = db.transaction(() => {

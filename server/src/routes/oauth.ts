@@ -20,8 +20,11 @@ const oauthError = (status: number, error: string, message: string) =>
 function textField(f: Record<string, unknown>, name: string): string {
   const v = f[name];
   if (typeof v === 'number') return String(v);
-  if (typeof v !== 'string' || v === '' || v.length > 512) {
+  if (typeof v !== 'string' || v === '') {
     throw oauthError(400, 'invalid_request', `The request is missing a required parameter: ${name}.`);
+  }
+  if (v.length > 512) {
+    throw oauthError(400, 'invalid_request', `The ${name} parameter is too long (at most 512 characters).`);
   }
   return v;
 }

@@ -6,13 +6,16 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 
 import { bearerToken } from '../auth/bearer';
 import { verifyPassword } from '../auth/passwords';
+import { clearFailures, lockedFor, recordFailure, shopDeviceScope } from '../auth/signInLimit';
 import { digest } from '../auth/tokens';
 import { type CompanyContext } from '../context';
 import { bookScannedCode, type ShopDevice } from '../domain/shopScanner';
 import { fullName } from '../domain/users';
 import { esc } from '../html';
-import { refused, unauthenticated } from '../http';
+import { HttpError, refused, unauthenticated } from '../http';
 import { fieldsOf, text } from '../validate';
+
+const TOO_MANY = 'มีการพยายามเข้าสู่ระบบบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่อีกครั้ง';
 
 // A device stays signed in for a working day.
 const SESSION_SECONDS = 12 * 3600;
@@ -83,7 +86,7 @@ export function shopScannerRoutes(app: FastifyInstance, ctx: CompanyContext): vo
             `${ctx.generation.value}|shop|${ctx.company.slug}|${request.ip}`,
           errorResponseBuilder: () => ({
             statusCode: 429,
-            message: 'มีการพยายามเข้าสู่ระบบบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่อีกครั้ง',
+            message: TOO_MANY,
           }),
         },
       },
@@ -92,6 +95,15 @@ export function shopScannerRoutes(app: FastifyInstance, ctx: CompanyContext): vo
       const f = fieldsOf(request.body);
       const username = text(f, 'username', 'ชื่อผู้ใช้', 50);
       const password = text(f, 'password', 'รหัสผ่าน', 200);
+      // Locked like an employee's account: per device name, whatever the address.
+      const scope = shopDeviceScope(ctx.company.slug);
+      const now = clock.nowSec();
+      const wait = lockedFor(db, scope, username, now);
+      if (wait > 0) {
+        reply.header('Retry-After', String(wait));
+        throw new HttpError(429, TOO_MANY);
+      }
+      recordFailure(db, scope, username, now, ctx.signInLimit);
       const device = db
         .prepare('SELECT id, password_hash, division_id FROM shop_devices WHERE company = ? AND username = ?')
         .get(ctx.company.slug, username) as
@@ -99,11 +111,12 @@ export function shopScannerRoutes(app: FastifyInstance, ctx: CompanyContext): vo
       if (!(await verifyPassword(password, device?.password_hash ?? null)) || !device) {
         return reply.code(401).send({ message: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง' });
       }
+      clearFailures(db, scope, username);
       const token = randomBytes(32).toString('base64url');
       db.prepare('INSERT INTO shop_sessions (token_hash, device_id, expires_at) VALUES (?, ?, ?)').run(
         digest(token),
         device.id,
-        clock.nowSec() + SESSION_SECONDS,
+        now + SESSION_SECONDS,
       );
       const branch = db.prepare('SELECT name FROM branches WHERE id = ?').get(device.division_id) as {
         name: string;

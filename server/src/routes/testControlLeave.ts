@@ -12,7 +12,7 @@ import { fieldsOf, text } from '../validate';
 export function leaveTestControlRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A small document for journeys that upload one.
   app.get('/sample-pdf', async (_request, reply) =>
-    reply.type('application/pdf').send(pdfDocument(['Medical certificate', 'Dayledger', 'Rest recommended: 1 day'])),
+    reply.type('application/pdf').send(pdfDocument(['ใบรับรองแพทย์', 'Dayledger', 'ควรพักรักษาตัว 1 วัน'])),
   );
 
   app.get('/leave-attachment', async (request) => {

@@ -6,7 +6,7 @@ import { type AppContext, type CompanyContext } from '../context';
 import { companySettings } from '../domain/settings';
 import { type UserRow, fullName } from '../domain/users';
 import { esc, sendPage } from '../html';
-import { thaiDate } from '../thai';
+import { pastMonths, thaiDate } from '../thai';
 
 const PAGES: Record<string, { title: string; body: (ctx: CompanyContext, user: UserRow) => string }> = {
   holidays: {
@@ -58,7 +58,8 @@ export function webRoutes(app: FastifyInstance, ctx: CompanyContext): void {
     if (!user) return refusedPage(reply);
     // A demonstration slip: the figures are derived from the employee code, not from a payroll system.
     const base = 15000 + (Number(user.employee_code.replace(/\D/g, '')) % 10) * 1000;
-    const months = ['มกราคม', 'กุมภาพันธ์', 'มีนาคม'];
+    // The slips already paid: the three months before this one, each with its year.
+    const months = pastMonths(ctx.clock.nowSec(), 3);
     return sendPage(
       reply,
       'รายการสลิปเงินเดือน',

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
+
+import * as fontkit from 'fontkit';
 
 // Pictures and documents of the seed, drawn in code so that the repository holds no binary files.
 
@@ -100,30 +103,80 @@ export function avatarImage(seed: number): Buffer {
   });
 }
 
-const pdfText = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
+// One face for every line, Thai and Latin alike: Sarabun, the app's own text face, embedded whole.
+const FONT_FILE = require.resolve('@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf');
+let sarabun: { font: fontkit.Font; file: Buffer } | null = null;
+function pdfFont() {
+  if (!sarabun) {
+    const file = readFileSync(FONT_FILE);
+    sarabun = { font: fontkit.create(file) as fontkit.Font, file };
+  }
+  return sarabun;
+}
 
-/** A one-page PDF with lines of Latin text. */
+const SIZE = 16;
+const LEADING = 26;
+
+/**
+ * The glyphs of one line, shaped (Thai vowels and tone marks set over and under their consonant),
+ * each placed on its own: a PDF viewer needs no shaping of its own.
+ */
+function lineGlyphs(font: fontkit.Font, text: string, x: number, y: number): string {
+  const run = font.layout(text);
+  const scale = SIZE / font.unitsPerEm;
+  let pen = 0;
+  return run.glyphs
+    .map((glyph, i) => {
+      const p = run.positions[i];
+      const gx = x + (pen + p.xOffset) * scale;
+      const gy = y + p.yOffset * scale;
+      pen += p.xAdvance;
+      const id = glyph.id.toString(16).padStart(4, '0');
+      return `1 0 0 1 ${gx.toFixed(2)} ${gy.toFixed(2)} Tm <${id}> Tj`;
+    })
+    .join(' ');
+}
+
+/** A one-page PDF with lines of text in Thai (or Latin), in the app's face. */
 export function pdfDocument(lines: string[]): Buffer {
   return cached(`pdf${lines.join('|')}`, () => {
-    const body = lines.map((l, i) => `${i === 0 ? '' : '0 -26 Td '}(${pdfText(l)}) Tj`).join(' ');
-    const stream = `BT /F1 16 Tf 72 760 Td ${body} ET`;
-    const objects = [
+    const { font, file } = pdfFont();
+    const body = lines.map((l, i) => lineGlyphs(font, l, 72, 760 - i * LEADING)).join(' ');
+    const stream = `BT /F1 ${SIZE} Tf ${body} ET`;
+    const packed = deflateSync(file);
+    const bbox = font.bbox;
+    const objects: (string | Buffer)[] = [
       '<< /Type /Catalog /Pages 2 0 R >>',
       '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
       '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-      '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+      '<< /Type /Font /Subtype /Type0 /BaseFont /Sarabun-Regular /Encoding /Identity-H /DescendantFonts [6 0 R] >>',
       `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+      '<< /Type /Font /Subtype /CIDFontType2 /BaseFont /Sarabun-Regular /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor 7 0 R /CIDToGIDMap /Identity /DW 0 >>',
+      `<< /Type /FontDescriptor /FontName /Sarabun-Regular /Flags 32 /FontBBox [${bbox.minX} ${bbox.minY} ${bbox.maxX} ${bbox.maxY}] /ItalicAngle 0 /Ascent ${font.ascent} /Descent ${font.descent} /CapHeight ${font.capHeight} /StemV 80 /FontFile2 8 0 R >>`,
+      Buffer.concat([
+        Buffer.from(`<< /Length ${packed.length} /Length1 ${file.length} /Filter /FlateDecode >>\nstream\n`, 'latin1'),
+        packed,
+        Buffer.from('\nendstream', 'latin1'),
+      ]),
     ];
-    let out = '%PDF-1.4\n';
+    const chunks: Buffer[] = [Buffer.from('%PDF-1.4\n', 'latin1')];
+    let length = chunks[0].length;
+    const add = (part: string | Buffer) => {
+      const b = typeof part === 'string' ? Buffer.from(part, 'latin1') : part;
+      chunks.push(b);
+      length += b.length;
+    };
     const offsets: number[] = [];
     objects.forEach((o, i) => {
-      offsets.push(Buffer.byteLength(out, 'latin1'));
-      out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+      offsets.push(length);
+      add(`${i + 1} 0 obj\n`);
+      add(o);
+      add('\nendobj\n');
     });
-    const xref = Buffer.byteLength(out, 'latin1');
-    out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-    out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-    out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-    return Buffer.from(out, 'latin1');
+    const xref = length;
+    add(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
+    add(offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join(''));
+    add(`trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+    return Buffer.concat(chunks);
   });
 }

@@ -90,7 +90,7 @@ const place = (name: string): Place => {
 };
 
 export type CompanySeed = {
-  /** The branch name's prefix, e.g. "เวลตร้า มินิ สาขา". */
+  /** The branch name's prefix, e.g. "เวลตร้า มินิ " (the profile puts "สาขา " before the name). */
   branchPrefix: string;
   headOffice: { name: string; place: Place };
   branches: Place[];
@@ -105,7 +105,7 @@ const allBut = (...names: string[]) => PLACES.filter((p) => !names.includes(p.na
 
 export const COMPANY_SEEDS: Record<string, CompanySeed> = {
   'veltra-mini': {
-    branchPrefix: 'เวลตร้า มินิ สาขา',
+    branchPrefix: 'เวลตร้า มินิ ',
     headOffice: { name: 'สำนักงานใหญ่ สีลม', place: place('สีลม') },
     // More than twenty shops, so that the branch finder has to pick the nearest twenty.
     branches: allBut('สีลม', 'สาทร', 'พญาไท').slice(0, 25),
@@ -142,7 +142,7 @@ export const COMPANY_SEEDS: Record<string, CompanySeed> = {
     radius: 500,
   },
   quillan: {
-    branchPrefix: 'ควิลแลน สาขา',
+    branchPrefix: 'ควิลแลน ',
     headOffice: { name: 'สำนักงานใหญ่ ห้วยขวาง', place: place('ห้วยขวาง') },
     branches: [
       'สยาม',

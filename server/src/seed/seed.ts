@@ -8,6 +8,7 @@ import { type RequestStatus } from '../domain/approvals';
 import { type NotificationType } from '../domain/notifications';
 import { numberRequest } from '../domain/requestFlow';
 import { storeFile } from '../files';
+import { thaiDate } from '../thai';
 import { avatarImage, coverImage, pdfDocument } from './assets';
 import { seedEmptyBranch } from './branchFinder';
 import { COMPANY_SEEDS, FEEDBACK_TYPES, HOLIDAYS, LEAVE_TYPES, LINKS, NAMES, NEWS } from './data';
@@ -375,7 +376,7 @@ function seedCompany(db: Db, c: Company, ci: number, now: number, hashes: string
     return id;
   };
 
-  const medical = file(pdfDocument(['Medical certificate', c.nameEn, 'Rest recommended: 1 day']), 'pdf');
+  const medical = file(pdfDocument(['ใบรับรองแพทย์', c.nameTh, 'ควรพักรักษาตัว 1 วัน']), 'pdf');
   const officeSick = leave(
     office1,
     'ลาป่วย',
@@ -522,7 +523,7 @@ function seedCompany(db: Db, c: Company, ci: number, now: number, hashes: string
         'INSERT INTO item_files (item_id, file_name, file, date, sort) VALUES (?, ?, ?, ?, ?)',
         itemId,
         n,
-        file(pdfDocument([c.nameEn, `Document ${k + 1}`, `Issued ${dateOf(date)}`]), 'pdf'),
+        file(pdfDocument([c.nameTh, `เอกสารประกอบฉบับที่ ${k + 1}`, `ออกเมื่อ ${thaiDate(date)}`]), 'pdf'),
         date,
         k,
       ),
@@ -715,11 +716,11 @@ export async function seedAll(
   { replace = false } = {},
 ): Promise<void> {
   const hashes = await Promise.all(COMPANIES.flatMap(() => DEMO_USERS.map(() => hashPassword(demoPassword))));
-  const deviceHash = await hashPassword(demoPassword);
+  const deviceHashes = await Promise.all(COMPANIES.map(() => hashPassword(demoPassword)));
   if (replace) wipe(db);
   db.transaction(() => {
     COMPANIES.forEach((c, i) => seedCompany(db, c, i, now, hashes.slice(i * 4, i * 4 + 4)));
-    COMPANIES.forEach((c) => seedShopDevice(db, c.slug, deviceHash));
+    COMPANIES.forEach((c, i) => seedShopDevice(db, c.slug, deviceHashes[i]));
     // After every company, so the ids of the branches seeded above stay as they are.
     seedEmptyBranch(db);
   })();

@@ -72,6 +72,14 @@ describe('sealed storage', () => {
     await expect(storage.getItem('primary')).rejects.toThrow();
   });
 
+  // Sealing takes longer than reading: without the queue the read would overtake the write.
+  it('a read right after an un-awaited write returns the new value', async () => {
+    const storage = storageOver(new Map());
+    await storage.setItem('primary', 'old');
+    void storage.setItem('primary', 'new');
+    expect(await storage.getItem('primary')).toBe('new');
+  });
+
   it('a value moved under another key does not open', async () => {
     const map = new Map<string, string>();
     const storage = storageOver(map);

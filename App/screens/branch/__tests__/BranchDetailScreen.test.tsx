@@ -45,6 +45,8 @@ describe('BranchDetailScreen', () => {
       { uri: 'https://vm.example/files/a1' },
       Images.profilePlaceholder,
     ]);
+    // A photo is clipped to the placeholder's round shape: one shape for both.
+    for (const photo of screen.getAllByTestId('employee-photo')) expect(photo).toHaveStyle({ borderRadius: 30 });
 
     fireEvent.changeText(screen.getByLabelText('ค้นหา...'), '0012');
     expect(screen.queryByText('สมชาย ใจดี')).toBeNull();

@@ -127,13 +127,16 @@ describe('BranchListScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'แผนที่' }));
     expect(screen.getByRole('tab', { name: 'แผนที่', selected: true })).toBeTruthy();
     act(() => s.map.ready());
-    expect(s.map.moves.at(-1)).toMatchObject({
-      latitude: 13.7456,
-      longitude: 100.5347,
-      latitudeDelta: 0.15193971617335852,
-    });
     const markers = s.map.last?.markers ?? [];
     expect(markers).toHaveLength(20);
+    // The view holds every one of the twenty pins.
+    const view = s.map.moves.at(-1)!;
+    const outside = markers.filter(
+      (m) =>
+        Math.abs(m.latitude - view.latitude) >= view.latitudeDelta / 2 ||
+        Math.abs(m.longitude - view.longitude) >= view.longitudeDelta / 2,
+    );
+    expect(outside).toEqual([]);
     expect(markers[1]).toMatchObject({ title: 'สาขาอโศก', description: 'ถนนสุขุมวิท', latitude: 13.737 });
 
     act(() => markers[1].onCalloutPress?.());

@@ -1,3 +1,4 @@
+import { metresApart } from '../../../testing/greatCircle';
 import {
   type Branch,
   branchesLoaded,
@@ -8,17 +9,6 @@ import {
   searchChanged,
 } from '../BranchListScreen.logic';
 import { employeeLine, filterEmployees, readEmployees } from '../BranchDetailScreen.logic';
-
-// An independent great-circle distance (mean earth radius), in metres.
-function haversine(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) *
-      Math.cos(b.latitude * rad) *
-      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(h));
-}
 
 const HERE = { latitude: 13.7563, longitude: 100.5018 };
 
@@ -37,7 +27,7 @@ const ids = (list: readonly Branch[] | null) => (list ?? []).map((b) => b.id);
 
 function nearestByHand(list: Branch[], count: number) {
   return list
-    .map((b, i) => ({ b, i, d: Math.round(haversine(HERE, b as Required<Branch>)) }))
+    .map((b, i) => ({ b, i, d: metresApart(HERE, b as Required<Branch>) }))
     .sort((x, y) => x.d - y.d || x.i - y.i)
     .slice(0, count)
     .map((x) => x.b.id);

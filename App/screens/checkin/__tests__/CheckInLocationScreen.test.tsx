@@ -102,6 +102,36 @@ describe('CheckInLocationScreen, work mode', () => {
     expect(s.navigation.events).toEqual([['goBack']]);
   });
 
+  it('outside: the map shows the phone and the whole area, names the branch, and then leaves the user\'s own view until "my location"', async () => {
+    const s = await open('in', { condition: { divisions: [farShop, { ...shop, name: 'ควิลแลน สยาม' }] } });
+    const away = { latitude: 13.752, longitude: 100.5018 };
+    report(s, 10_000, away);
+    expect(screen.getByText('จุดลงเวลา: ควิลแลน สยาม')).toBeTruthy();
+    // The time cannot be booked here: the card is not in the green of a booked time.
+    expect(screen.getByText('08:01')).not.toHaveStyle({ color: 'rgba(24,177,95,1)' });
+    const fitted = s.map.moves.at(-1)!;
+    const south = fitted.latitude - fitted.latitudeDelta / 2;
+    const north = fitted.latitude + fitted.latitudeDelta / 2;
+    // The area reaches 200 m (0.0018 degrees) north of the shop at 13.7575; the phone stands at 13.752.
+    expect(south).toBeLessThan(away.latitude);
+    expect(north).toBeGreaterThan(13.7575 + 200 / 111_195);
+    expect(fitted.longitudeDelta).toBeGreaterThan((2 * 200) / (111_195 * Math.cos((13.7575 * Math.PI) / 180)));
+
+    const count = s.map.moves.length;
+    report(s, 13_000, { latitude: 13.7521, longitude: 100.5018 });
+    report(s, 16_000, { latitude: 13.7522, longitude: 100.5018 });
+    expect(s.map.moves).toHaveLength(count);
+    act(() => s.map.last?.onMyLocationPress?.());
+    expect(s.map.moves).toHaveLength(count + 1);
+    // Stepping inside is a new view: the fixed span around the phone.
+    report(s, 19_000);
+    expect(s.map.moves.at(-1)).toEqual({
+      ...phone,
+      latitudeDelta: 0.0019397161733585334,
+      longitudeDelta: 0.001845874547958374,
+    });
+  });
+
   it('under the area line: the distance with the accuracy, how much nearer, and a fix too rough to decide', async () => {
     const s = await open('in', { condition: { radius: 100 } });
     report(s, 10_000, { ...phone, accuracy: 20.4 } as typeof phone);
@@ -111,6 +141,26 @@ describe('CheckInLocationScreen, work mode', () => {
     expect(screen.getByText('ห่างจากจุดลงเวลา 133 ม. (ความแม่นยำ ±150 ม.)')).toBeTruthy();
     expect(screen.getByText('ตำแหน่งยังหยาบเกินกว่าจะตัดสินได้ กรุณาออกไปในที่โล่งหรือรอสักครู่')).toBeTruthy();
     expect(screen.queryByText(/เข้าใกล้อีก/)).toBeNull();
+  });
+
+  it('a mocked position: the line about other apps, no "ตกลง", and nothing booked if it comes during the face check', async () => {
+    const mockedLine = 'ไม่รับตำแหน่งจากแอปจำลองตำแหน่ง กรุณาปิดแอปนั้นแล้วลองใหม่';
+    const s = await open('out');
+    act(() => s.map.report({ ...phone, timestamp: 10_000, mocked: true }));
+    expect(screen.getByText(mockedLine)).toBeTruthy();
+    expect(screen.queryByText('คุณอยู่ในพื้นที่ลงเวลางาน')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ตกลง' })).toBeNull();
+    expect(s.map.last?.circles?.[0]).toMatchObject({ strokeColor: 'rgba(255,2,0,0.5)' });
+
+    act(() => s.map.report({ ...phone, timestamp: 13_000, mocked: false }));
+    expect(screen.queryByText(mockedLine)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    await flush();
+    act(() => s.map.report({ ...phone, timestamp: 16_000, mocked: true }));
+    await act(async () => (s.navigation.navigated()[0][1] as { complted: () => void }).complted());
+    await flush();
+    expect(s.api.callsOf('storeTime')).toEqual([]);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'แจ้งเตือน', message: mockedLine });
   });
 
   it('a report one second after the last is not applied', async () => {
@@ -331,6 +381,13 @@ describe('CheckInLocationScreen, event mode', () => {
     expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์', message: 'ลงทะเบียนเข้าร่วมงานเรียบร้อย' });
     act(() => s.platform.alerts.press('ตกลง'));
     expect(s.navigation.events.at(-1)).toEqual(['goBack']);
+  });
+
+  it('refuses a mocked position for the attendance too', async () => {
+    const s = await openEvent();
+    act(() => s.map.report({ ...phone, timestamp: 10_000, mocked: true }));
+    expect(screen.getByText('ไม่รับตำแหน่งจากแอปจำลองตำแหน่ง กรุณาปิดแอปนั้นแล้วลองใหม่')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ตกลง' })).toBeNull();
   });
 
   it('a refused attendance keeps the screen', async () => {

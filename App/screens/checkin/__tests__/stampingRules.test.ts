@@ -1,25 +1,18 @@
 import { convertToByteArray } from '../../../lib/bytes';
 import { distance } from '../../../lib/geo';
+import { metresApart } from '../../../testing/greatCircle';
 import {
   applyPosition,
   applyWorkCondition,
   areaDistance,
   type AreaState,
   type Branch,
+  canConfirm,
   qrData,
   throttleReport,
 } from '../CheckInLocation.logic';
 import { faceThreshold, isLastAttempt, isVerified, singleFaceId } from '../FaceRecogScreen.logic';
 import { buildQrPayload, qrValue } from '../QRCodeScreen.logic';
-
-// Written apart from the app's own: R = 6371 km, whole metres.
-function haversine(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const r = (d: number) => (d * Math.PI) / 180;
-  const h =
-    Math.sin(r(lat2 - lat1) / 2) ** 2 +
-    Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lon2 - lon1) / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
-}
 
 describe('distance', () => {
   it.each([
@@ -28,7 +21,9 @@ describe('distance', () => {
     ['London to Paris, about 344 km', [51.5074, -0.1278, 48.8566, 2.3522], 335_000, 350_000],
     ['two points 100 m apart in Bangkok', [13.7563, 100.5018, 13.7572, 100.5018], 95, 105],
   ])('%s', (_pair, [a, b, c, d], low, high) => {
-    expect(distance(a, b, c, d)).toBe(haversine(a, b, c, d));
+    expect(distance(a, b, c, d)).toBe(
+      metresApart({ latitude: a, longitude: b }, { latitude: c, longitude: d }),
+    );
     expect(distance(a, b, c, d)).toBeGreaterThan(low);
     expect(distance(a, b, c, d)).toBeLessThan(high);
   });
@@ -37,7 +32,7 @@ describe('distance', () => {
 describe('area test', () => {
   const phone = { latitude: 13.7563, longitude: 100.5018 };
   const near: Branch = { latitude: 13.7575, longitude: 100.5018, division_id: 7 };
-  const gap = haversine(phone.latitude, phone.longitude, near.latitude, near.longitude);
+  const gap = metresApart(phone, near);
   const far: Branch = { latitude: 13.8, longitude: 100.6, division_id: 9 };
   const condition = (radius: number, divisions: Branch[] = [far, near], isRestrict = true) => ({
     divisions,
@@ -84,11 +79,44 @@ describe('area test', () => {
   });
 });
 
+describe('positions from a mock-location app', () => {
+  const phone = { latitude: 13.7563, longitude: 100.5018 };
+  const branch: Branch = { latitude: 13.7575, longitude: 100.5018, division_id: 7 };
+  const work = (isRestrict: boolean) =>
+    applyWorkCondition({ isRestric: false }, { divisions: [branch], isRestrict, radius: 500 })!;
+  const event: AreaState = { isRestric: true, marker: branch, radius: 500 };
+
+  // Every case stands well inside its area, so only the flag decides.
+  it.each([
+    ['work, area rule, mocked', work(true), false, true, false],
+    ['work, area rule, real', work(true), false, false, true],
+    ['work, area rule, platform cannot tell', work(true), false, undefined, true],
+    ['work without the area rule, mocked', work(false), false, true, false],
+    ['work without the area rule, cannot tell', work(false), false, undefined, true],
+    ['event, mocked', event, true, true, false],
+    ['event, real', event, true, false, true],
+  ])('%s: confirm %#', (_case, state, isEvent, mocked, confirm) => {
+    const fix = mocked === undefined ? phone : { ...phone, mocked };
+    const placed = applyPosition(state, fix, { isEvent, isDebug: false });
+    expect(canConfirm(placed)).toBe(confirm);
+    // The area rule itself does not change.
+    if (state.isRestric) expect(placed.isInPostion).toBe(true);
+  });
+
+  it('a real fix after a mocked one is accepted again, and a debug build refuses a mocked one too', () => {
+    const mocked = applyPosition(work(true), { ...phone, mocked: true }, { isEvent: false, isDebug: true });
+    expect(canConfirm(mocked)).toBe(false);
+    expect(canConfirm(applyPosition(mocked, { ...phone, mocked: false }, { isEvent: false, isDebug: false }))).toBe(
+      true,
+    );
+  });
+});
+
 describe('why inside or outside', () => {
   const phone = { latitude: 13.7563, longitude: 100.5018 };
   // About 133 m north of the phone.
   const branch: Branch = { latitude: 13.7575, longitude: 100.5018, division_id: 7 };
-  const gap = haversine(phone.latitude, phone.longitude, branch.latitude, branch.longitude);
+  const gap = metresApart(phone, branch);
   const placed = (radius: number, accuracy: number | null | undefined) =>
     applyPosition(
       applyWorkCondition({ isRestric: false }, { divisions: [branch], isRestrict: true, radius })!,

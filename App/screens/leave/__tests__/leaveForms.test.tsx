@@ -173,13 +173,14 @@ describe('leave form', () => {
     expect(s.platform.linking.settingsOpened).toBe(1);
   });
 
-  it('a PDF shows its icon, opens in the reader, and the remove button clears it', async () => {
+  it('a PDF shows its icon and its name, opens in the reader, and the remove button clears it', async () => {
     const s = renderForm();
     await flush();
-    s.platform.documentPicker.next({ uri: 'file:///c.pdf', type: 'application/pdf', name: 'c.pdf' });
+    s.platform.documentPicker.next({ uri: 'file:///c.pdf', type: 'application/pdf', name: 'ใบรับรองแพทย์.pdf' });
     fireEvent.press(screen.getByRole('button', { name: 'แนบไฟล์' }));
     act(() => s.platform.actionSheet.pick('แนบไฟล์ PDF'));
     await flush();
+    expect(screen.getByText('ใบรับรองแพทย์.pdf')).toBeTruthy();
     fireEvent.press(screen.getByRole('link'));
     expect(s.navigation.navigated().at(-1)).toEqual(['PdfReaderScreen', { uri: 'file:///c.pdf' }]);
     fireEvent.press(screen.getByRole('button', { name: 'ลบไฟล์แนบ' }));

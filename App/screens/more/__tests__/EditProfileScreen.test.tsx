@@ -139,6 +139,19 @@ describe('EditProfileScreen', () => {
     expect(s.api.callsOf('saveProfile')).toEqual([]);
   });
 
+  it('both switches are in the design\'s colours, not the toolkit\'s: the green of positive actions when on, a white thumb', async () => {
+    const s = renderScreen(EditProfileScreen, { prepare: signedIn });
+    s.storeApi.last().answer(okAnswer(profile));
+    await flush();
+    for (const name of ['ใช้งานด้วยการสแกนลายนิ้วมือ:', 'แจ้งเตือนเมื่อยังไม่ได้ลงเวลา:']) {
+      // iOS draws the track of a switch that is on in its onTintColor.
+      expect(screen.getByRole('switch', { name }).props).toMatchObject({
+        onTintColor: 'rgba(24,177,95,1)',
+        thumbTintColor: '#ffffff',
+      });
+    }
+  });
+
   it('switch off and save: sends the form once, the stored profile stops offering the sensor, ok goes back', async () => {
     const api = createFakeApi();
     let answer: (a: ApiResponse<MessageResponse>) => void = () => undefined;

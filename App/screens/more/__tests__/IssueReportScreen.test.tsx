@@ -125,6 +125,23 @@ describe('IssueReportScreen', () => {
     expect(s.sentFields(1)[1]).toEqual(['feedback_type_id', '2']);
   });
 
+  it('shows the picked picture whole with its name, and its remove button leaves the report without it', async () => {
+    const s = open();
+    await flush();
+    s.platform.imagePicker.next({ uri: 'file:///b.jpg', type: 'image/jpeg', name: 'b.jpg' });
+    fireEvent.press(screen.getByRole('button', { name: 'แนบรูปจากอัลบัมภาพ' }));
+    await flush();
+    expect(screen.getByText('b.jpg')).toBeTruthy();
+    // Shown whole, as on the leave form, not cropped to the square.
+    expect(screen.getByLabelText('b.jpg').props.resizeMode).toBe('contain');
+    fireEvent.press(screen.getByRole('button', { name: 'ลบรูปที่แนบ' }));
+    expect(screen.queryByText('b.jpg')).toBeNull();
+    s.chooseType('เข้าสู่ระบบไม่ได้');
+    fireEvent.changeText(screen.getByLabelText('รายละเอียด:'), 'abc');
+    await s.send();
+    expect(s.sentFields().map(([k]) => k)).toEqual(['comment', 'feedback_type_id']);
+  });
+
   it('sends the picture as picked when it cannot be resized', async () => {
     const s = open();
     await flush();

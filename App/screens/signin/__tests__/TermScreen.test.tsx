@@ -143,9 +143,9 @@ describe('TermScreen', () => {
   });
 
   describe('in the root pop-up', () => {
-    function renderPopup() {
+    function renderPopup(url = termUrl) {
       const onClose = jest.fn();
-      const h = renderOnboarding(() => <TermScreen fromRoot url={termUrl} onClose={onClose} />, {
+      const h = renderOnboarding(() => <TermScreen fromRoot url={url} onClose={onClose} />, {
         api: createFakeApi({ acceptTerm: okAnswer({ message: 'ok' }) }),
       });
       return { ...h, onClose };
@@ -158,6 +158,13 @@ describe('TermScreen', () => {
       expect(webView.last).toMatchObject({ url: termUrl, headers: { Authorization: 'Bearer access-1' } });
       fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
       expect(screen.queryByTestId('webview')).toBeNull();
+    });
+
+    it('keeps the token home when the terms page lies on another origin', () => {
+      const { webView } = renderPopup('https://elsewhere.test/terms/3');
+      fireEvent.press(screen.getByRole('link', { name: 'เงื่อนไขการใช้งาน' }));
+      expect(webView.last).toMatchObject({ url: 'https://elsewhere.test/terms/3' });
+      expect(webView.last?.headers).toBeUndefined();
     });
 
     it('acceptance sends the version and hands back through the close step', async () => {

@@ -2,11 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DateTimePickerField, type DateTimePickerFieldProps } from '../DateTimePickerField';
 
-// Jest renders for iOS; these tests put Android's dialog in the field's place.
-jest.mock('../pickers/PlatformPicker', () => ({
-  PlatformPicker: jest.requireActual('../pickers/AndroidPicker').AndroidPicker,
-}));
-jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./fakeDateTimePicker'));
 
 const at = (hhmm: string, day = 5) => {
   const [h, m] = hhmm.split(':').map(Number);
