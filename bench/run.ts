@@ -1,11 +1,11 @@
 /**
  * Benchmarks, each figure beside a floor measured in the same run on the same machine:
- * bundle size, cold start, store persistence, the reference server under load, dispatch.
+ * bundle size, cold start, store persistence, the reference server under load, dispatch, long lists.
  *
  *   npx tsx bench/run.ts           full run, writes bench/results.json
  *   npx tsx bench/run.ts --quick   each benchmark once on a small size, writes bench/out/results.quick.json
  *   npx tsx bench/run.ts --only=server,persistence
- *                                  some of them (bundle, coldStart, persistence, server), writes
+ *                                  some of them (bundle, coldStart, persistence, server, lists), writes
  *                                  bench/out/results.only.json; coldStart needs bundle
  *
  * A figure never fails the run; a benchmark that cannot produce its figures does (exit 1).
@@ -23,6 +23,7 @@ import { BENCH_DIR, OUT_DIR, REPO_ROOT } from './lib/paths';
 import { formatValue, renderTable, type Row } from './lib/table';
 import { companyUrl, getJson, signIn } from './server/refSession';
 import { serverBench } from './server/serverBench';
+import { listsBench } from './lists/listsBench';
 import { storeBench } from './store/storeBench';
 
 const quick = process.argv.includes('--quick');
@@ -33,7 +34,7 @@ const SERVE = path.join('bench', 'server', 'serve.ts');
 /** The session a restored start reads: a real token of the reference server inside a 50 KB store. */
 const RESTORED_SESSION_BYTES = 50_000;
 
-type Section = 'bundle' | 'coldStart' | 'persistence' | 'server' | 'dispatch';
+type Section = 'bundle' | 'coldStart' | 'persistence' | 'server' | 'dispatch' | 'lists';
 
 async function main(): Promise<number> {
   const started = Date.now();
@@ -117,6 +118,12 @@ async function main(): Promise<number> {
       rows.dispatch = out.dispatch;
     });
 
+    await step('long lists', 'lists', async () => {
+      const out = await listsBench({ quick });
+      results.lists = out.result;
+      rows.lists = out.rows;
+    });
+
     await step('reference server', 'server', async () => {
       const out = await serverBench({ quick, ref, floor, refNormal });
       results.server = out.result;
@@ -127,7 +134,7 @@ async function main(): Promise<number> {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const table = (['bundle', 'coldStart', 'persistence', 'server', 'dispatch'] as const).flatMap(
+  const table = (['bundle', 'coldStart', 'persistence', 'server', 'dispatch', 'lists'] as const).flatMap(
     (s) => rows[s] ?? [],
   );
   const cpus = os.cpus();

@@ -10,9 +10,13 @@ import {
   holds,
   type Kind,
   navigate,
+  LOAD_FAILED,
+  NO_DATA,
   pastTimeOut,
   QUICK_KINDS,
+  SIZE_KINDS,
   test,
+  TROUBLE_KINDS,
   watchCalls,
 } from './hostileSupport';
 import { dateField, dayFromToday, openLeaveTab, pickLeaveType, pickValue, signedIn } from './leaveSupport';
@@ -33,6 +37,12 @@ type Screen = {
   routes: string[];
   /** The calls to spoil, when the way in calls others too. */
   only?: RegExp;
+  /** A read screen: a load that failed is told as such, never drawn as "no data". */
+  failsVisibly?: boolean;
+  /** A list: of 5,000 rows it draws those in view, not all of them. */
+  rows?: boolean;
+  /** A button below the server's texts that must stay in view however long they are. */
+  control?: string;
 };
 
 const tab = (label: string, route: string) => async ({ page }: Ctx) => {
@@ -73,17 +83,28 @@ const SCREENS: Screen[] = [
     open: tab('ลงเวลางาน', 'TimeStampCheckInManager'),
     leave: tab('อื่นๆ', 'OtherScreen'),
     routes: ['TimeStampCheckInManager'],
+    control: 'ลงเวลาเข้างาน',
   },
   { name: 'summary', open: tab('สรุป', 'SummaryScreen'), leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'), routes: ['SummaryScreen'] },
-  { name: 'leave tab', open: tab('ลางาน', 'TakeLeaveScreen'), leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'), routes: ['TakeLeaveScreen'] },
+  {
+    name: 'leave tab',
+    open: tab('ลางาน', 'TakeLeaveScreen'),
+    leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'),
+    routes: ['TakeLeaveScreen'],
+    control: 'ขออนุมัติลา',
+  },
   { name: 'other menu', open: tab('อื่นๆ', 'OtherScreen'), leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'), routes: ['OtherScreen'] },
-  { name: 'notifications', ...pushed('NotificationScreen') },
-  { name: 'my requests', ...pushed('RequestedJobScreen') },
-  { name: 'my tasks', ...pushed('MyJobScreen') },
+  { name: 'notifications', ...pushed('NotificationScreen'), failsVisibly: true, rows: true },
+  { name: 'my requests', ...pushed('RequestedJobScreen'), failsVisibly: true, rows: true },
+  { name: 'my tasks', ...pushed('MyJobScreen'), failsVisibly: true, rows: true },
   { name: 'leave form', ...pushed('ApproveLeaveScreen') },
-  { name: 'leave details', ...pushed('LeaveDetailScreen', (c) => waitingRequest(c, 'leave')) },
-  { name: 'time-edit detail', ...pushed('RequestTimeDetailScreen', (c) => waitingRequest(c, 'edit_work')) },
-  { name: 'branch list', ...pushed('BranchListScreen') },
+  { name: 'leave details', ...pushed('LeaveDetailScreen', (c) => waitingRequest(c, 'leave')), failsVisibly: true },
+  {
+    name: 'time-edit detail',
+    ...pushed('RequestTimeDetailScreen', (c) => waitingRequest(c, 'edit_work')),
+    failsVisibly: true,
+  },
+  { name: 'branch list', ...pushed('BranchListScreen'), failsVisibly: true, rows: true },
   { name: 'branch detail', ...pushed('BranchDetailScreen', firstBranch) },
   { name: 'issue report', ...pushed('IssueReportScreen') },
   {
@@ -95,7 +116,14 @@ const SCREENS: Screen[] = [
     leave: backToTab,
     routes: ['CheckInLocation', 'TimeStampCheckInManager'],
   },
-  { name: 'news tab', open: tab('ข่าวสาร', 'NewsListScreen'), leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'), routes: ['NewsListScreen'] },
+  {
+    name: 'news tab',
+    open: tab('ข่าวสาร', 'NewsListScreen'),
+    leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'),
+    routes: ['NewsListScreen'],
+    failsVisibly: true,
+    rows: true,
+  },
   {
     name: 'news item',
     open: async (ctx) => {
@@ -108,6 +136,7 @@ const SCREENS: Screen[] = [
     },
     routes: ['NewsDetail', 'NewsListScreen'],
     only: /^api\/news\/\d+$/,
+    failsVisibly: true,
   },
   {
     name: 'event item',
@@ -121,6 +150,7 @@ const SCREENS: Screen[] = [
     },
     routes: ['EventDetail', 'NewsListScreen'],
     only: /^api\/event\/\d+$/,
+    failsVisibly: true,
   },
 ];
 
@@ -144,8 +174,24 @@ async function openUnder(ctx: Ctx, screen: Screen, kind: Kind, calls: Call[], wa
   return label;
 }
 
+/** What a kind must show beyond holding: a failure told, a long list drawn in part, controls in reach. */
+async function shows(page: Page, screen: Screen, kind: Kind, label: string): Promise<void> {
+  if (screen.failsVisibly && (TROUBLE_KINDS as readonly string[]).includes(kind)) {
+    await expect(page.getByText(LOAD_FAILED).filter({ visible: true }), `${label}: the failure told`).not.toHaveCount(0);
+    await expect(page.getByText(NO_DATA, { exact: true }).filter({ visible: true }), `${label}: no "no data"`).toHaveCount(0);
+    // Nothing to decide on a detail that did not load.
+    for (const name of ['อนุมัติ', 'ไม่อนุมัติ'])
+      await expect(page.getByRole('button', { name, exact: true }), `${label}: no ${name}`).toHaveCount(0);
+  }
+  if (screen.rows && kind === 'huge')
+    await expect.poll(() => page.getByRole('button').count(), { message: `${label}: rows drawn` }).toBeLessThan(300);
+  if (screen.control && kind === 'long')
+    await expect(page.getByRole('button', { name: screen.control, exact: true }), `${label}: in reach`).toBeInViewport();
+}
+
 for (const screen of SCREENS) {
   test(`${screen.name} holds under every bad answer`, async ({ page }) => {
+    test.setTimeout(240_000);
     await page.context().setGeolocation(BANGKOK);
     const token = await signedIn(page, screen.user ?? 'sup1');
     const ctx = { page, token };
@@ -164,13 +210,16 @@ for (const screen of SCREENS) {
     await screen.leave(ctx);
 
     const seen: Record<string, string[]> = {};
-    for (const kind of QUICK_KINDS) {
-      const label = await openUnder(ctx, screen, kind, calls, watch);
-      await holds(page, screen.routes, label, { alertsClosed: false });
-      seen[kind] = await closeAlerts(page);
-      await holds(page, screen.routes, `${label} after its alerts`);
-      await clearBadAnswers(page);
-      if (screen.routes.includes(await shownRouteName(page))) await screen.leave(ctx);
+    for (const kind of [...QUICK_KINDS, ...TROUBLE_KINDS, ...SIZE_KINDS]) {
+      await test.step(kind, async () => {
+        const label = await openUnder(ctx, screen, kind, calls, watch);
+        await holds(page, screen.routes, label, { alertsClosed: false });
+        seen[kind] = await closeAlerts(page);
+        await holds(page, screen.routes, `${label} after its alerts`);
+        if (screen.routes.includes(await shownRouteName(page))) await shows(page, screen, kind, label);
+        await clearBadAnswers(page);
+        if (screen.routes.includes(await shownRouteName(page))) await screen.leave(ctx);
+      });
     }
     // What each kind showed, for the report of the run.
     test.info().annotations.push({
@@ -198,7 +247,16 @@ type Form = {
   entered?(page: Page): Promise<unknown[]>;
   /** Sent without a session, so a 401 is a plain refusal. */
   signedOut?: boolean;
+  /** What the alert says when the server is in trouble, by kind: never that the entry was wrong. */
+  trouble?: Partial<Record<(typeof TROUBLE_KINDS)[number], string>>;
 };
+
+const UNREACHABLE = 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่อีกครั้ง';
+const SERVER_TROUBLE = {
+  rate_limited: 'มีการลองหลายครั้งเกินไป กรุณารอ 2 นาทีแล้วลองใหม่อีกครั้ง',
+  maintenance: UNREACHABLE,
+  redirect: UNREACHABLE,
+} as const;
 
 async function tabFrom(page: Page, user: string): Promise<string> {
   await page.context().setGeolocation(BANGKOK);
@@ -324,6 +382,7 @@ const FORMS: Form[] = [
     },
     submit: (page) => page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click(),
     signedOut: true,
+    trouble: SERVER_TROUBLE,
   },
   {
     name: 'forgotten password',
@@ -339,6 +398,7 @@ const FORMS: Form[] = [
     },
     submit: (page) => page.getByRole('button', { name: 'เปลี่ยนรหัสผ่านบัญชี' }).click(),
     signedOut: true,
+    trouble: SERVER_TROUBLE,
   },
 ];
 
@@ -350,7 +410,11 @@ for (const form of FORMS) {
     const entered = form.entered ?? typed;
     const before = await entered(page);
     expect(before.some((v) => v !== '' && v !== null), `${form.name}: something entered`).toBe(true);
-    const kinds: Kind[] = [...FAILED_SENDS, ...(form.hang ? (['hang'] as const) : [])];
+    const kinds: Kind[] = [
+      ...FAILED_SENDS,
+      ...(form.hang ? (['hang'] as const) : []),
+      ...(Object.keys(form.trouble ?? {}) as Kind[]),
+    ];
     const watch = watchCalls(page);
     const seen: Record<string, string[]> = {};
     for (const kind of kinds) {
@@ -362,6 +426,8 @@ for (const form of FORMS) {
       if (kind === 'hang') await pastTimeOut(page);
       // The failure is told: an alert, with the overlay gone.
       await expect(page.getByRole('alertdialog'), `${label}: failure alert`).toBeVisible();
+      const told = form.trouble?.[kind as keyof typeof SERVER_TROUBLE];
+      if (told) await expect(page.getByRole('alertdialog'), `${label}: what happened`).toContainText(told);
       seen[kind] = await closeAlerts(page);
       await holds(page, [form.route], label);
       expect(await entered(page), `${label}: what was entered`).toEqual(before);

@@ -36,7 +36,20 @@ const ERROR_PAGE = 'เกิดข้อผิดพลาด';
 
 /** The kinds that answer at once; `hang` and `unauthenticated` are walked on their own. */
 export const QUICK_KINDS = ['html_500', 'wrong_types', 'null', 'empty', 'cut', 'no_answer'] as const;
-export type Kind = (typeof QUICK_KINDS)[number] | 'hang' | 'unauthenticated';
+/** A server in trouble: too many tries (429), a maintenance page (503), a redirect to another origin. */
+export const TROUBLE_KINDS = ['rate_limited', 'maintenance', 'redirect'] as const;
+/** Answers of a size no screen is drawn for: lists of 5,000 rows, texts of 20,000 characters. */
+export const SIZE_KINDS = ['huge', 'long'] as const;
+export type Kind =
+  | (typeof QUICK_KINDS)[number]
+  | (typeof TROUBLE_KINDS)[number]
+  | (typeof SIZE_KINDS)[number]
+  | 'hang'
+  | 'unauthenticated';
+
+/** What a read screen says when its data could not be loaded. */
+export const LOAD_FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+export const NO_DATA = 'ไม่พบข้อมูล';
 
 export type Call = { method: string; path: string };
 

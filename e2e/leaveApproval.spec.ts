@@ -122,6 +122,10 @@ test('a refusal with a comment, then a cancellation; each list reloads after the
   await pending.click();
   await page.getByRole('button', { name: 'ยกเลิกคำขออนุมัติลา' }).click();
   await expect(page.getByText('ยืนยันการยกเลิกคำขออนุมัติลาหรือไม่ ?')).toBeVisible();
+  // The browser's back button goes to the pop-up, as Android's back key would: the detail stays.
+  await page.goBack();
+  await expect(page.getByText('ยืนยันการยกเลิกคำขออนุมัติลาหรือไม่ ?')).toBeVisible();
+  await expect.poll(() => shownRouteName(page)).toBe('LeaveDetailScreen');
   await page.getByRole('button', { name: 'ยืนยัน' }).click();
   await acknowledge(page);
   await screenShown(page, 'TakeLeaveScreen');

@@ -7,7 +7,7 @@ import {
   pickValue,
   signedIn,
 } from './leaveSupport';
-import { expect, resetServer, screenShown, test } from './support';
+import { expect, resetServer, screenShown, shownRouteName, test } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -103,6 +103,12 @@ test('a photo from the file input goes as a JPEG within 800 x 800 and opens in t
   await expect(close).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(close).toHaveCount(0);
+  // So does the browser's back button: the viewer closes, the detail stays.
+  await thumb.click();
+  await expect(close).toBeVisible();
+  await page.goBack();
+  await expect(close).toHaveCount(0);
+  await expect.poll(() => shownRouteName(page)).toBe('LeaveDetailScreen');
   await thumb.click();
   await close.click();
   await expect(close).toHaveCount(0);

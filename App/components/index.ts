@@ -10,6 +10,7 @@ export { SearchField, type SearchFieldProps } from './SearchField';
 export { SelectDropdown, type SelectDropdownProps } from './SelectDropdown';
 export { componentTexts } from './texts';
 export { TitledTextArea, type TitledTextAreaProps } from './TitledTextArea';
+export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { useBottomInset } from './useBottomInset';
 export { AttachmentPreview, type AttachmentPreviewProps } from './AttachmentPreview';
 export { ThaiText } from '../platform/thaiText/ThaiText';

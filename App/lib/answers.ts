@@ -21,8 +21,32 @@ export const num: Reader<number> = (v) => {
   return Number.isFinite(n) ? n : undefined;
 };
 
-/** Unix time in seconds, as a number or a numeric text. */
-export const unixTime: Reader<number> = num;
+/** The Unix times a server of ours can mean: from 2000 up to (not including) 2100. */
+export const UNIX_TIME_MIN = 946_684_800;
+export const UNIX_TIME_MAX = 4_102_444_800;
+
+/**
+ * Unix time in whole seconds, as a number or a numeric text, within 2000 to 2100. Milliseconds,
+ * fractions, negative and far-off values are a fault of the answer and read as missing.
+ */
+export const unixTime: Reader<number> = (v) => {
+  const n = num(v);
+  return n !== undefined && Number.isInteger(n) && n >= UNIX_TIME_MIN && n < UNIX_TIME_MAX ? n : undefined;
+};
+
+/**
+ * A calendar day as "YYYY-MM-DD", a day that exists, in the years 2000 to 2099; anything else
+ * (a long text, a time, 2026-02-30) reads as missing rather than as an invalid date.
+ */
+export const dayText: Reader<string> = (v) => {
+  if (typeof v !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < 2000 || y > 2099) return undefined;
+  const at = new Date(Date.UTC(y, mo - 1, d));
+  return at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d ? v : undefined;
+};
 
 /** A record id: a non-empty text or a finite number, kept as it came (ids are compared loosely). */
 export const id: Reader<string | number> = (v) =>

@@ -32,3 +32,24 @@ const STATUS_ICONS: Readonly<Record<string, ImageSourcePropType>> = {
 export function iconRender(color: string | null | undefined): ImageSourcePropType | undefined {
   return color && Object.prototype.hasOwnProperty.call(STATUS_ICONS, color) ? STATUS_ICONS[color] : undefined;
 }
+
+/**
+ * Why a send failed, as the user must be told: a refusal (a 4xx), too many tries (429, with the
+ * wait it asked for), or a server that is down, busy or not itself (no answer, a 5xx, a redirect,
+ * any other answer).
+ */
+export type SendFailure =
+  | { kind: 'refused' }
+  | { kind: 'tooManyTries'; waitSec?: number }
+  | { kind: 'unreachable' };
+
+export function sendFailure(response: ResponseLike & { retryAfterSec?: number }): SendFailure {
+  const { status } = response;
+  if (status === 429) {
+    return response.retryAfterSec !== undefined
+      ? { kind: 'tooManyTries', waitSec: response.retryAfterSec }
+      : { kind: 'tooManyTries' };
+  }
+  if (typeof status === 'number' && status >= 400 && status <= 499) return { kind: 'refused' };
+  return { kind: 'unreachable' };
+}

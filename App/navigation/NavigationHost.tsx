@@ -12,6 +12,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { layers } from '../platform/modal/layerStack';
 import { focusShownHeading } from '../platform/focus/focus';
 import { usePlatform } from '../platform/PlatformContext';
 import { navBack, navNavigate } from '../state/nav/navActions';
@@ -81,8 +82,10 @@ export const NavigationHost = memo(function NavigationHost() {
     const stopFollowing = store.subscribe(follow);
     const stopListening = history.subscribe(() => {
       const state = store.getState();
-      // While the busy overlay is up the step is swallowed, as the overlay swallows the back key.
-      if (!state.sys?.fetching && decideBackKey(state.nav) === 'back') store.dispatch(navBack());
+      // A layer over the app (the lock, a panel, a pop-up) takes the step, as it takes the back key;
+      // while the busy overlay is up the step is swallowed, as the overlay swallows the back key.
+      if (!layers.takeBack() && !state.sys?.fetching && decideBackKey(state.nav) === 'back')
+        store.dispatch(navBack());
       // A swallowed step gets its entry back.
       follow();
     });

@@ -1,5 +1,6 @@
 import { utf8ByteLength } from '../lib/bytes';
 import { logger } from '../lib/logger';
+import { retryAfterSeconds } from '../lib/retryAfter';
 
 /** What every client call answers; it never throws. */
 export type ApiResponse<T = unknown> = {
@@ -9,6 +10,8 @@ export type ApiResponse<T = unknown> = {
   status: number | null;
   /** The parsed JSON body; null when there is none or it is not JSON. */
   data: T | null;
+  /** Seconds the server asked to wait (`Retry-After`), on answers that name it. */
+  retryAfterSec?: number;
 };
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -107,6 +110,24 @@ async function readBody(res: Response, cap: number, stop: () => void): Promise<B
   }
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A redirect is never the answer: the browser hands it over unopened (`redirect: 'manual'`), a
+ * phone's fetch follows it by itself, so there the final address must still be the one asked.
+ */
+function wasRedirected(res: Response, asked: string): boolean {
+  if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399)) return true;
+  if (typeof res.url !== 'string' || res.url === '') return false;
+  return originOf(res.url) !== originOf(asked);
+}
+
 function parseJson(raw: string): unknown {
   // A decoder that does not drop the byte-order mark (the phone's fetch may not) leaves it in front.
   const text = raw.charCodeAt(0) === 0xfeff ? raw.slice(1) : raw;
@@ -158,7 +179,13 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       cancelTimer = setTimer(stop, config.timeoutMs ?? options.timeoutMs);
       let res: Response;
       try {
-        res = await fetchImpl(url, { method, headers, body: payload, signal: controller.signal });
+        res = await fetchImpl(url, {
+          method,
+          headers,
+          body: payload,
+          signal: controller.signal,
+          redirect: 'manual',
+        });
       } catch (error) {
         const reason = controller.signal.aborted
           ? 'timed out'
@@ -168,16 +195,24 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         logger.debug(`${method} ${path}: no answer (${reason})`);
         return noAnswer();
       }
+      if (wasRedirected(res, url)) {
+        stop();
+        logger.warn(`${method} ${path}: redirected (${res.status}), refused`);
+        return noAnswer();
+      }
       const read = await readBody(res, cap, stop);
       if ('failed' in read) {
         logger.warn(`${method} ${path}: answer ${res.status} body ${read.failed}`);
         return { ok: false, status: res.status, data: null };
       }
-      return {
+      const answer: ApiResponse<T> = {
         ok: res.status >= 200 && res.status <= 299,
         status: res.status,
         data: parseJson(read.text) as T | null,
       };
+      const wait = retryAfterSeconds(res.headers.get('retry-after'), Date.now());
+      if (wait !== undefined) answer.retryAfterSec = wait;
+      return answer;
     } catch (error) {
       // Building the request failed (a body that is not serialisable, a bad header value).
       logger.warn(`${method} ${path}: request not sent`, error);

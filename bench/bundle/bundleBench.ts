@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { run } from '../lib/exec';
+import { type ExtraEnv, run } from '../lib/exec';
 import { BENCH_DIR, OUT_DIR, REPO_ROOT } from '../lib/paths';
 import { type Row, row } from '../lib/table';
 import {
@@ -38,7 +38,7 @@ export type BundleResult = {
 export async function expoExport(
   outDir: string,
   projectDir: string | null,
-  env: NodeJS.ProcessEnv,
+  env: ExtraEnv,
   platforms = ['web', 'android'],
 ) {
   rmSync(outDir, { recursive: true, force: true });
@@ -98,7 +98,7 @@ export function firstWebScripts(outDir: string, files: string[]): { first: strin
 export async function exportAndMeasure(
   outDir: string,
   projectDir: string | null,
-  env: NodeJS.ProcessEnv,
+  env: ExtraEnv,
 ): Promise<Export> {
   await expoExport(outDir, projectDir, env);
   const { first, later } = firstWebScripts(outDir, bundleFiles(outDir, 'web'));

@@ -2,7 +2,10 @@ import { spawn } from 'node:child_process';
 
 import { REPO_ROOT } from './paths';
 
-export type RunOptions = { env?: NodeJS.ProcessEnv; cwd?: string; timeoutMs?: number };
+/** Variables set over the bench's own environment (a plain map: Expo's globals make NodeJS.ProcessEnv require NODE_ENV). */
+export type ExtraEnv = Readonly<Record<string, string | undefined>>;
+
+export type RunOptions = { env?: ExtraEnv; cwd?: string; timeoutMs?: number };
 
 /** Runs a command to its end; a non-zero exit rejects with the last lines it printed. */
 export function run(command: string, args: readonly string[], options: RunOptions = {}): Promise<string> {

@@ -17,7 +17,7 @@ export async function storeBench(opts: {
   rmSync(out, { force: true });
   await run(
     process.execPath,
-    [JEST, '--config', 'bench/jest.bench.config.js', '--runInBand', '--ci', '--silent'],
+    [JEST, '--config', 'bench/jest.bench.config.js', '--runInBand', '--ci', '--silent', 'bench/store'],
     {
       env: { BENCH_QUICK: opts.quick ? '1' : '0', BENCH_OUT: out },
       timeoutMs: 15 * 60_000,

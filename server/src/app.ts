@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { installBearerAuth } from './auth/bearer';
-import { badAnswerRoutes, BadAnswers, installBadAnswers } from './badAnswers';
+import { badAnswerRoutes, BadAnswers, elsewhereRoutes, installBadAnswers } from './badAnswers';
 import { signInLimitOf } from './auth/signInLimit';
 import { DEFAULT_LIFETIMES, type TokenLifetimes } from './auth/tokens';
 import { createClock } from './clock';
@@ -140,7 +140,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
   await app.register(rateLimit, { global: false });
-  if (ctx.badAnswers) installBadAnswers(app, ctx.badAnswers);
+  if (ctx.badAnswers) {
+    installBadAnswers(app, ctx.badAnswers);
+    elsewhereRoutes(app);
+  }
 
   for (const company of COMPANIES) {
     const cctx: CompanyContext = { ...ctx, company };

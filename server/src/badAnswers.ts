@@ -8,8 +8,9 @@ import { type Fields, fieldsOf } from './validate';
 
 /**
  * Bad answers for chosen company routes, so that browser tests can see how each screen bears them.
- * `html_500`, `null`, `empty`, `unauthenticated`, `no_answer` and `hang` answer instead of the route
- * (nothing is changed); `wrong_types` and `cut` let the route run and spoil its answer.
+ * `html_500`, `null`, `empty`, `unauthenticated`, `no_answer`, `hang`, `rate_limited`,
+ * `maintenance` and `redirect` answer instead of the route (nothing is changed); `wrong_types`,
+ * `cut`, `huge` and `long` let the route run and spoil its answer.
  */
 export const BAD_ANSWER_KINDS = [
   'html_500', // 500 with an HTML error page
@@ -20,6 +21,11 @@ export const BAD_ANSWER_KINDS = [
   'no_answer', // the connection is closed without an answer
   'hang', // no answer at all, until the caller gives up
   'unauthenticated', // 401 {"message":"Unauthenticated."}
+  'rate_limited', // 429 with Retry-After: 120
+  'maintenance', // 503 with an HTML maintenance page
+  'redirect', // 302 to the same path on another origin, which answers 200 with an empty record
+  'huge', // 200, the real answer with each of its lists grown to 5,000 rows
+  'long', // 200, the real answer with every text 20,000 characters long
 ] as const;
 
 export type BadAnswerKind = (typeof BAD_ANSWER_KINDS)[number];
@@ -38,6 +44,48 @@ export type BadAnswerRule = {
 
 const HTML_500 = `<!doctype html><html><head><title>500 Internal Server Error</title></head>
 <body><h1>Internal Server Error</h1><p>The server encountered an unexpected condition.</p></body></html>`;
+
+const MAINTENANCE = `<!doctype html><html><head><title>503 Service Unavailable</title></head>
+<body><h1>ปิดปรับปรุงระบบชั่วคราว</h1><p>The service is down for maintenance.</p></body></html>`;
+
+export const RETRY_AFTER_SECONDS = 120;
+export const HUGE_ROWS = 5_000;
+export const LONG_TEXT = 20_000;
+
+/** Where a `redirect` sends a call: the other loopback name, so another origin of this server. */
+export const ELSEWHERE_PATH = '/__elsewhere__/';
+
+function elsewhere(host: string | undefined, url: string): string {
+  const [name, port] = (host ?? '127.0.0.1').split(':');
+  const other = name === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return `http://${other}${port ? `:${port}` : ''}${ELSEWHERE_PATH}${url.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The first list met on each branch grown to `rows` rows by repeating its own (ids and all);
+ * lists inside those rows keep their length, so a row keeps its shape.
+ */
+export function grownLists(value: unknown, rows = HUGE_ROWS): unknown {
+  if (Array.isArray(value)) {
+    if (value.length === 0 || !value.every((v) => typeof v === 'object' && v !== null)) return value;
+    return Array.from({ length: rows }, (_, i) => value[i % value.length]);
+  }
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, grownLists(v, rows)]));
+  return value;
+}
+
+/** Every text made `length` characters long by repeating itself; other values stay. */
+export function longTexts(value: unknown, length = LONG_TEXT): unknown {
+  if (Array.isArray(value)) return value.map((v) => longTexts(v, length));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, longTexts(v, length)]));
+  if (typeof value === 'string') {
+    const seed = value === '' ? 'ยาว' : `${value} `;
+    return seed.repeat(Math.ceil(length / seed.length)).slice(0, length);
+  }
+  return value;
+}
 
 const PATH = /^[A-Za-z0-9_\-./*]{1,200}$/;
 
@@ -115,6 +163,20 @@ function ruleOf(value: unknown, at: number): BadAnswerRule {
   };
 }
 
+/**
+ * The other origin a `redirect` leads to: whatever is asked there it answers 200 with an empty
+ * record, as a foreign server that takes the call would, so that only the client's refusal of the
+ * redirect keeps it from being read as company data. It lets any page read it, for the browser.
+ */
+export function elsewhereRoutes(app: FastifyInstance): void {
+  app.all(`${ELSEWHERE_PATH}*`, async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', '*');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    return reply.code(200).send({ items: [], data: [] });
+  });
+}
+
 /** `/__test__/bad-answers`: POST `{rules: [...]}` replaces the rules, GET shows them, DELETE clears them. */
 export function badAnswerRoutes(scope: FastifyInstance, plan: BadAnswers): void {
   scope.get('/bad-answers', async () => ({ rules: plan.remaining() }));
@@ -148,6 +210,15 @@ export function installBadAnswers(app: FastifyInstance, plan: BadAnswers): void 
         return reply.code(200).type('application/json; charset=utf-8').send('{}');
       case 'unauthenticated':
         return reply.code(401).send({ message: 'Unauthenticated.' });
+      case 'rate_limited':
+        return reply
+          .code(429)
+          .header('retry-after', String(RETRY_AFTER_SECONDS))
+          .send({ message: 'Too Many Attempts.' });
+      case 'maintenance':
+        return reply.code(503).type('text/html; charset=utf-8').send(MAINTENANCE);
+      case 'redirect':
+        return reply.code(302).header('location', elsewhere(request.headers.host, request.url)).send();
       case 'no_answer':
         reply.hijack();
         request.raw.socket.destroy();
@@ -165,15 +236,16 @@ export function installBadAnswers(app: FastifyInstance, plan: BadAnswers): void 
     const kind = request[SPOILED];
     if (!kind || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
     const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
-    if (kind === 'wrong_types') {
+    if (kind === 'wrong_types' || kind === 'huge' || kind === 'long') {
       let parsed: unknown;
       try {
         parsed = JSON.parse(body.toString('utf8'));
       } catch {
         return payload;
       }
+      const spoil = kind === 'wrong_types' ? wrongTypes : kind === 'huge' ? grownLists : longTexts;
       reply.code(200).type('application/json; charset=utf-8');
-      return JSON.stringify(wrongTypes(parsed));
+      return JSON.stringify(spoil(parsed));
     }
     // A stream that breaks after half the body: the connection ends before the answer does.
     const half = body.subarray(0, Math.floor(body.length / 2));

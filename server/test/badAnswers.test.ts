@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { grownLists } from '../src/badAnswers';
 import { MINI, suiteServer } from './support/server';
 
 describe('bad answers from test control', () => {
@@ -48,6 +49,52 @@ describe('bad answers from test control', () => {
     );
     await s.call('DELETE', '/__test__/bad-answers', { json: {} });
     assert.equal(typeof (await profile()).body.first_name_th, 'string');
+  });
+
+  it('rate_limited: 429 naming its wait; maintenance: a 503 page; redirect: to another origin', async () => {
+    await plan([
+      { kind: 'rate_limited', path: 'api/profile', times: 1 },
+      { kind: 'maintenance', path: 'api/branch', times: 1 },
+      { kind: 'redirect', path: 'api/link', times: 1 },
+    ]);
+    const limited = await profile();
+    assert.equal(limited.status, 429);
+    assert.equal(limited.headers['retry-after'], '120');
+    const down = await s.call('GET', `/c/${MINI}/api/branch`, { token });
+    assert.equal(down.status, 503);
+    assert.match(down.raw.body, /<html>/);
+    const moved = await s.call('GET', `/c/${MINI}/api/link`, { token });
+    assert.equal(moved.status, 302);
+    const to = new URL(String(moved.headers.location));
+    assert.equal(to.pathname, `/__elsewhere__/c/${MINI}/api/link`);
+    const there = await s.call('GET', to.pathname);
+    assert.deepEqual([there.status, there.body], [200, { items: [], data: [] }]);
+  });
+
+  it('huge: each first list grown to 5,000 rows, rows kept whole; long: every text 20,000 characters', async () => {
+    await plan([{ kind: 'huge', path: 'api/branch', times: 1 }]);
+    const big = (await s.call('GET', `/c/${MINI}/api/branch`, { token })).body;
+    const plain = (await s.call('GET', `/c/${MINI}/api/branch`, { token })).body;
+    assert.ok(Array.isArray(plain) && plain.length > 0 && plain.length < 5_000);
+    assert.equal(big.length, 5_000);
+    assert.deepEqual(big[plain.length], plain[0], 'rows repeat whole');
+
+    await plan([{ kind: 'long', path: 'api/profile', times: 1 }]);
+    const b = (await profile()).body;
+    assert.equal(b.first_name_th.length, 20_000);
+    assert.equal(b.position.name.length, 20_000);
+    assert.equal(typeof b.user_id, typeof (await profile()).body.user_id, 'other values stay');
+  });
+
+  it('huge grows the lists of rows only, never the places inside a row', () => {
+    const grown = grownLists({ items: [['ลา', { id: 1 }, 'x']], codes: ['a', 'b'], none: [] }, 4) as {
+      items: unknown[][];
+      codes: string[];
+      none: unknown[];
+    };
+    assert.equal(grown.items.length, 4);
+    assert.deepEqual(grown.items[3], ['ลา', { id: 1 }, 'x']);
+    assert.deepEqual([grown.codes, grown.none], [['a', 'b'], []]);
   });
 
   it('matches by company, method and a path with "*", and leaves test control alone', async () => {

@@ -26,8 +26,12 @@ describe('login flow', () => {
     ['no face_person_id empties the person id', ok({ access_token: 'a1' }), { personId: null }],
     ['wrong credentials', { ok: false, status: 401, data: { message: 'bad' } }, { token: null, error: 'WRONG_PASSWORD' }],
     ['no answer at all is no refusal', noAnswer, { token: null, error: 'SERVER_UNREACHABLE' }],
-    ['a server error is a failed sign-in', { ok: false, status: 500, data: null }, { token: null, error: 'WRONG_PASSWORD' }],
-    ['an ok answer that is not a token', ok('<html>'), { token: null, error: 'WRONG_PASSWORD' }],
+    ['an OAuth refusal', { ok: false, status: 400, data: { error: 'invalid_grant' } }, { token: null, error: 'WRONG_PASSWORD' }],
+    ['a server error is no refusal', { ok: false, status: 500, data: null }, { token: null, error: 'SERVER_UNREACHABLE' }],
+    ['a maintenance page is no refusal', { ok: false, status: 503, data: null }, { token: null, error: 'SERVER_UNREACHABLE' }],
+    ['too many tries keeps the wait', { ok: false, status: 429, data: null, retryAfterSec: 120 }, { token: null, error: 'TOO_MANY_TRIES:120' }],
+    ['too many tries without a wait', { ok: false, status: 429, data: { message: 'slow down' } }, { token: null, error: 'TOO_MANY_TRIES' }],
+    ['an ok answer that is not a token', ok('<html>'), { token: null, error: 'SERVER_UNREACHABLE' }],
   ])('%s', async (_case, answer, expected) => {
     const { store: s, api } = store();
     s.dispatch(loginRequest('https://c1.example/', 'office1', 'pw'));

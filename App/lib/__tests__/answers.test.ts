@@ -1,4 +1,4 @@
-import { id, isSet, listOf, num, readList, recordOf, serverMessage, text, tupleOf } from '../answers';
+import { id, isSet, listOf, num, readList, recordOf, serverMessage, text, tupleOf, unixTime, dayText } from '../answers';
 
 describe('isSet', () => {
   it.each([
@@ -45,6 +45,35 @@ describe('field readers', () => {
   ])('id reads %s', (_, value, expected) => {
     expect(id(value)).toBe(expected);
   });
+});
+
+describe('unixTime', () => {
+  it.each([
+    ['whole seconds', 1_767_225_600, 1_767_225_600],
+    ['a numeric text', '1767225600', 1_767_225_600],
+    ['the first second of 2000', 946_684_800, 946_684_800],
+    ['the last second of 2099', 4_102_444_799, 4_102_444_799],
+    ['milliseconds', 1_767_225_600_000, undefined],
+    ['a negative value', -3600, undefined],
+    ['year 9999', 253_402_300_799, undefined],
+    ['the first second of 2100', 4_102_444_800, undefined],
+    ['a fraction', 1_767_225_600.5, undefined],
+    ['an ISO text', '2026-12-23T08:00:00Z', undefined],
+    ['zero', 0, undefined],
+  ])('reads %s', (_, value, expected) => expect(unixTime(value)).toBe(expected));
+});
+
+describe('dayText', () => {
+  it.each([
+    ['a day', '2026-12-23', '2026-12-23'],
+    ['a leap day', '2028-02-29', '2028-02-29'],
+    ['a day that does not exist', '2026-02-30', undefined],
+    ['month 13', '2026-13-01', undefined],
+    ['a day with a time', '2026-12-23T08:00:00', undefined],
+    ['year 9999', '9999-12-31', undefined],
+    ['a long text', 'ก'.repeat(20_000), undefined],
+    ['a number', 20261223, undefined],
+  ])('reads %s', (_, value, expected) => expect(dayText(value)).toBe(expected));
 });
 
 describe('recordOf', () => {

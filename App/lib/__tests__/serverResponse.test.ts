@@ -1,5 +1,6 @@
 import { Images } from '../../theme/images';
 import { iconRender, isForceLogout } from '../serverResponse';
+import { retryAfterSeconds } from '../retryAfter';
 
 describe('isForceLogout', () => {
   it.each([
@@ -35,4 +36,18 @@ describe('iconRender', () => {
     '%p shows no picture',
     (color) => expect(iconRender(color)).toBeUndefined(),
   );
+});
+
+describe('retryAfterSeconds', () => {
+  const now = Date.parse('2027-01-02T10:00:00Z');
+  it.each([
+    ['whole seconds', '120', 120],
+    ['seconds with blanks', ' 30 ', 30],
+    ['an HTTP date two minutes on', 'Sat, 02 Jan 2027 10:02:00 GMT', 120],
+    ['a date gone by', 'Sat, 02 Jan 2027 09:00:00 GMT', 0],
+    ['a negative number', '-5', undefined],
+    ['a fraction', '1.5', undefined],
+    ['words', 'soon', undefined],
+    ['nothing', null, undefined],
+  ])('reads %s', (_case, value, expected) => expect(retryAfterSeconds(value, now)).toBe(expected));
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { layers } from '../../platform/modal/layerStack';
 import { PlatformProvider } from '../../platform/PlatformContext';
 import { firstScreen } from '../../state/login/loginSlice';
 import { navNavigate, navReducer, shownRoute } from '../../state/nav';
@@ -257,6 +258,25 @@ describe('NavigationHost', () => {
     act(() => platform.history.back());
     expect(screen.getByText(/^TimeStampCheckInManager/)).toBeTruthy();
     expect(platform.history.depths.slice(-2)).toEqual([1, 0]);
+  });
+
+  it("gives the browser's back button to a layer over the app, as the phone gives it the back key", () => {
+    const { platform, dispatch } = renderHost(createFakePlatform({ platformOS: 'web' }));
+    dispatch(navNavigate('SignedOut'), navNavigate('LoginEmailScreen'));
+    dispatch(navNavigate('TimeStampCheckInManager'), navNavigate('CheckInLocation'));
+    const close = jest.fn();
+    // The lock swallows the step; a pop-up closes by it.
+    const lock = layers.push(() => undefined);
+    act(() => platform.history.back());
+    expect(mounted.CheckInLocation).toBe(1);
+    const popup = layers.push(() => close);
+    act(() => platform.history.back());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(mounted.CheckInLocation).toBe(1);
+    popup();
+    lock();
+    act(() => platform.history.back());
+    expect(mounted.CheckInLocation).toBe(0);
   });
 
   it('draws a long title a point smaller each time it fills its box', () => {

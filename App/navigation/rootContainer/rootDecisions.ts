@@ -1,4 +1,4 @@
-import { filledText, isRecord, num, recordOf, text, type Reader } from '../../lib/answers';
+import { filledText, isRecord, num, recordOf, text, type Reader, unixTime } from '../../lib/answers';
 import { type AppStateName } from '../../platform/appState/types';
 import { type ApiResponse } from '../../services/http';
 import { type AppVersionResponse, type ServerStatusResponse, type TermResponse } from '../../services/types';
@@ -212,22 +212,15 @@ export function newerTermsLink(res: ApiResponse<TermResponse>): string | null {
 }
 
 /**
- * The farthest the server's clock is believed to be from the phone's. A body that lies farther is
- * taken for a damaged answer (a number cut short is still a number), not for the time.
- */
-export const MAX_CLOCK_GAP_MS = 24 * 60 * 60 * 1000;
-
-/**
  * Server minus phone in whole seconds, cut toward zero; null when the body is no plausible time.
- * `serverTime` is the bare body of the time request: Unix seconds, as a number or a text.
+ * `serverTime` is the bare body of the time request: Unix seconds, as a number or a text, read by
+ * the answers' rule (whole seconds, 2000 to 2100). However far it lies from the phone's clock it
+ * is taken: a phone set to a wrong date is what the offset is for. A body cut short never gets
+ * here (the HTTP layer refuses it), and the first digits of a cut number fall outside the range.
  */
 export function serverTimeOffset(serverTime: unknown, phoneMs: number): number | null {
-  let seconds: number;
-  if (typeof serverTime === 'number') seconds = serverTime;
-  else if (typeof serverTime === 'string' && /^\s*-?\d+(?:\.\d+)?\s*$/.test(serverTime))
-    seconds = Number(serverTime);
-  else return null;
-  if (!Number.isFinite(seconds) || Math.abs(seconds * 1000 - phoneMs) > MAX_CLOCK_GAP_MS) return null;
+  const seconds = unixTime(serverTime);
+  if (seconds === undefined) return null;
   // Subtracted in whole milliseconds, where the phone's clock is exact, before cutting to seconds.
   return Math.trunc((seconds * 1000 - phoneMs) / 1000) || 0;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { layers } from './layerStack';
 import { type ModalProps } from './types';
 
 /**
@@ -138,6 +139,7 @@ function Layer({
     });
     document.body.appendChild(host);
     open.push(host);
+    const unregister = layers.push(() => close.current);
     settleInert();
     // After the children's own effects, which may place the focus better.
     const frame = requestAnimationFrame(() => {
@@ -145,6 +147,7 @@ function Layer({
     });
     return () => {
       cancelAnimationFrame(frame);
+      unregister();
       open.splice(open.indexOf(host), 1);
       host.remove();
       settleInert();

@@ -32,6 +32,11 @@ export function readBranches(data: unknown): Branch[] {
   return readList(data, readBranch);
 }
 
+/** The branches of an answer; undefined when the answer is no list (a failed load, not "none"). */
+export function branchAnswer(data: unknown): Branch[] | undefined {
+  return Array.isArray(data) ? readBranches(data) : undefined;
+}
+
 /** The branch's position, when both coordinates are readable. */
 export function positionOf(branch: Branch): LatLng | undefined {
   const { latitude, longitude } = branch;

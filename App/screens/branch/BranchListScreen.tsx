@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { LoadingOverlay, SearchField } from '../../components';
+import { LoadFailed, LoadingOverlay, SearchField } from '../../components';
 import { settings } from '../../config/settings';
 import { createMapLaunchers } from '../../lib/launchers';
+import { loaded } from '../../lib/loaded';
 import { logger } from '../../lib/logger';
 import { isForceLogout } from '../../lib/serverResponse';
 import { type ScreenProps } from '../../navigation/useNavigation';
@@ -18,6 +19,7 @@ import { startLoading, stopLoading } from '../../state/sys/sysSlice';
 import { Colors, Fonts, Images } from '../../theme';
 import {
   type Branch,
+  branchAnswer,
   BRANCH_SPAN,
   branchesLoaded,
   type BranchListState,
@@ -26,7 +28,6 @@ import {
   positionKnown,
   branchesRegion,
   positionOf,
-  readBranches,
   searchChanged,
 } from './BranchListScreen.logic';
 import { branchListTexts as t } from './BranchListScreen.texts';
@@ -58,6 +59,7 @@ export function BranchListScreen({ navigation }: ScreenProps) {
   isShowMapRef.current = isShowMap;
   const map = useRef<MapViewHandle>(null);
   const alive = useRef(true);
+  const [failed, setFailed] = useState(false);
 
   const stop = () => dispatch(stopLoading(LOADING_KEY));
 
@@ -77,13 +79,15 @@ export function BranchListScreen({ navigation }: ScreenProps) {
     const { login } = store.getState();
     const res = await createApi(login.company?.baseUrl ?? '').getBranch(login.token?.access_token ?? '');
     if (!alive.current) return;
-    if (!res.ok) {
+    const branches = loaded(res, branchAnswer);
+    setFailed(!branches.ok);
+    if (!branches.ok) {
       stop();
       if (isForceLogout(res)) dispatch(forceLogout());
       return;
     }
     if (stateRef.current.position) stop();
-    commit(branchesLoaded(stateRef.current, readBranches(res.data)));
+    commit(branchesLoaded(stateRef.current, branches.value));
   }
 
   async function askPosition() {
@@ -179,15 +183,19 @@ export function BranchListScreen({ navigation }: ScreenProps) {
             onMapReady={() => _gotoCurrentLocationData(stateRef.current.dataList ?? [])}
           />
         ) : (
-          <ScrollView
+          <FlatList
             accessibilityRole="list"
             accessibilityLabel={t.list}
             style={styles.list}
             contentContainerStyle={styles.listContent}
-          >
-            {rows.map((branch, index) => (
+            data={rows}
+            keyExtractor={(branch, index) => `${index}-${String(branch.id)}`}
+            initialNumToRender={12}
+            windowSize={7}
+            ListHeaderComponent={failed ? <LoadFailed onRetry={() => void getBranch()} /> : null}
+            renderItem={({ item: branch }) => (
               // A list holds list items; each holds its row's button.
-              <View key={`${index}-${String(branch.id)}`} role="listitem">
+              <View role="listitem">
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={branch.name}
@@ -203,8 +211,8 @@ export function BranchListScreen({ navigation }: ScreenProps) {
                   <Image source={Images.back} style={styles.arrow} />
                 </Pressable>
               </View>
-            ))}
-          </ScrollView>
+            )}
+          />
         )}
       </View>
     </LoadingOverlay>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clipped } from '../../lib/displayText';
 import { Colors, Fonts, Metrics } from '../../theme';
 
 export type CountTileProps = { headerTxt: string; number: number | string; desc: string };
@@ -7,9 +8,11 @@ export type CountTileProps = { headerTxt: string; number: number | string; desc:
 /** A count with its title above and its unit below. */
 export function CountTile({ headerTxt, number, desc }: CountTileProps) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${headerTxt} ${number} ${desc}`}>
+    <View style={styles.tile} accessible accessibilityLabel={`${headerTxt} ${clipped(String(number), 20)} ${desc}`}>
       <Text style={styles.header}>{headerTxt}</Text>
-      <Text style={styles.number}>{number}</Text>
+      <Text style={styles.number} numberOfLines={1}>
+        {clipped(String(number), 20)}
+      </Text>
       <Text style={styles.desc}>{desc}</Text>
     </View>
   );

@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clipped } from '../../lib/displayText';
 import { Fonts } from '../../theme';
 
 /** The date line of the check-in screens, on a light-grey band. */
 export function DateBar({ text }: { text: string }) {
   return (
     <View style={styles.bar}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={2}>
+        {clipped(text)}
+      </Text>
     </View>
   );
 }

@@ -4,7 +4,15 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
-import { getTimeFullDate, getTimeMonthDay, getTimeMonthDayServer, isForceLogout, rowName, text } from '../../lib';
+import {
+  getTimeFullDate,
+  getTimeMonthDay,
+  getTimeMonthDayServer,
+  isForceLogout,
+  rowName,
+  text,
+} from '../../lib';
+import { clipped } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
@@ -205,7 +213,11 @@ export function SummaryScreen({ navigation }: ScreenProps) {
           <CountTile headerTxt={t.absentTitle} number={number.absent} desc={t.days} />
         </View>
       </View>
-      {summary.holidaySummary ? <Text style={styles.holiday}>{summary.holidaySummary}</Text> : null}
+      {summary.holidaySummary ? (
+        <Text style={styles.holiday} numberOfLines={3}>
+          {clipped(summary.holidaySummary, 400)}
+        </Text>
+      ) : null}
       {!employeeCode ? <Text style={styles.note}>{t.noProfile}</Text> : null}
       <Text accessibilityRole="header" aria-level={2} style={styles.history}>
         {t.historyTitle}
@@ -245,10 +257,10 @@ function DayRow({ day, onPress, onEdit }: { day: SummaryDay; onPress(): void; on
   // Read as the table shows it: each value after its column's head.
   const name = rowName([
     [t.columns[0], dateText],
-    [t.columns[1], day.shift_name],
+    [t.columns[1], clipped(day.shift_name ?? '')],
     [t.columns[2], timeIn],
     [t.columns[3], timeOut],
-    [t.columns[4], day.status],
+    [t.columns[4], clipped(day.status ?? '')],
     [t.columns[5], day.late ? String(day.late) : ''],
   ]);
   // The edit button sits beside the row's own button, not inside it: a button holds no button.
@@ -262,14 +274,16 @@ function DayRow({ day, onPress, onEdit }: { day: SummaryDay; onPress(): void; on
       >
         <Text style={[styles.cell, COLUMN_WIDTHS[0]]}>{dateText}</Text>
         <Text style={[styles.cell, COLUMN_WIDTHS[1]]} numberOfLines={2}>
-          {day.shift_name ?? ''}
+          {clipped(day.shift_name ?? '')}
         </Text>
         <Text style={[styles.cell, COLUMN_WIDTHS[2]]}>{timeIn}</Text>
         <Text style={[styles.cell, COLUMN_WIDTHS[3]]}>{timeOut}</Text>
         <View style={[styles.iconCell, COLUMN_WIDTHS[4]]}>
           <Image source={dayIcon(day.icon)} style={styles.icon} resizeMode="contain" />
         </View>
-        <Text style={[styles.cell, COLUMN_WIDTHS[5]]}>{day.late || '-'}</Text>
+        <Text style={[styles.cell, COLUMN_WIDTHS[5]]} numberOfLines={2}>
+          {clipped(day.late || '-', 20)}
+        </Text>
       </Pressable>
       <View style={[styles.iconCell, COLUMN_WIDTHS[6]]}>
         {dayOffers(day).length > 0 ? (

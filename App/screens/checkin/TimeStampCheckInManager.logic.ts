@@ -1,6 +1,6 @@
 import {
+  dayText,
   diffCurrentTime,
-  filledText,
   flag,
   formatPeriod,
   id,
@@ -47,7 +47,7 @@ export type DayRecord = {
 };
 
 const readDay = recordOf({
-  work_date: filledText,
+  work_date: dayText,
   shift_no: id,
   is_allow: flag,
   is_holiday: flag,

@@ -14,6 +14,7 @@ import {
   isForceLogout,
   serverMessage,
 } from '../../lib';
+import { clipped } from '../../lib/displayText';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
 import { serverTimeOffset } from '../../navigation/rootContainer/rootDecisions';
@@ -339,7 +340,10 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
       {stamping ? (
         <>
           <View style={styles.periodRow}>
-            <Text style={styles.period}>{currentPeriod}</Text>
+            {/* Server texts above the buttons: a few lines at most, so the buttons stay in reach. */}
+            <Text style={styles.period} numberOfLines={2}>
+              {clipped(currentPeriod)}
+            </Text>
             {isShowPeriodTime(isOnePeriod, workData) ? (
               <Pressable
                 accessibilityRole="button"
@@ -403,7 +407,9 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
         </>
       ) : workData ? (
         <View style={styles.closedBox}>
-          <Text style={styles.closedText}>{closedDayText(workData)}</Text>
+          <Text style={styles.closedText} numberOfLines={4}>
+            {clipped(closedDayText(workData), 400)}
+          </Text>
         </View>
       ) : null}
     </ScrollView>

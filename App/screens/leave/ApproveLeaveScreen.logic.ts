@@ -1,4 +1,4 @@
-import { filledText, id, recordOf, text } from '../../lib/answers';
+import { dayText, id, recordOf, text } from '../../lib/answers';
 import {
   getDateFormatFromYYYYMMDD,
   getDateFormatServer,
@@ -48,8 +48,8 @@ export function pickStartDate(form: LeaveForm, date: Date): LeaveForm {
 
 /** The server's latest end for the type fixes the end, and the leave is then whole days. */
 export function applyMaxEnd(form: LeaveForm, data: unknown): LeaveForm {
-  const endDate = filledText(recordOf({ end_date: text })(data)?.end_date);
-  if (!endDate || !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) return form;
+  const endDate = recordOf({ end_date: dayText })(data)?.end_date;
+  if (!endDate) return form;
   return { ...form, leaveDateEnd: getDateFormatFromYYYYMMDD(endDate), isLockDate: true, isAllDay: true };
 }
 

@@ -50,7 +50,7 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
   const [isShowConfirm, setIsShowConfirm] = useState(false);
   const latest = useRef(form);
   latest.current = form;
-  // Only the answer to the latest start date may fix the end.
+  // Only the answer to the latest start date, under the type still picked, may fix the end.
   const maxEndAsked = useRef(0);
   const isSending = useRef(false);
   // A send waits for the resize under way, so the smaller copy is what goes.
@@ -80,7 +80,11 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
   function openTypes() {
     navigation.navigate('SearchLeave', {
       dataList: leaveTypeList,
-      onSelectTypeCallback: (entry: LeaveType) => update(pickType(latest.current, entry)),
+      onSelectTypeCallback: (entry: LeaveType) => {
+        // An end still asked for under the old type must not fix (and lock) the new one's.
+        maxEndAsked.current++;
+        update(pickType(latest.current, entry));
+      },
     });
   }
 

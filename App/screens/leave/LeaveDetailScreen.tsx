@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { PopupConfirm, ThaiText } from '../../components';
+import { LoadFailed, PopupConfirm, ThaiText } from '../../components';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { usePictureViewer } from '../../platform/pictureViewer/PictureViewerContext';
@@ -45,7 +45,7 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
   const [reasonNotApprove, setReasonNotApprove] = useState('');
   const [modalPictureVisible, setModalPictureVisible] = useState(false);
 
-  useRequestDetail(
+  const load = useRequestDetail(
     requestId,
     ({ api, token }) => api.leaveDetail(token, requestId),
     readLeaveDetail,
@@ -83,7 +83,8 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
 
   function openAttachment() {
     if (!detail.attachment) return;
-    if (detail.attachment.type === 'pdf') navigation.navigate('PdfReaderScreen', { uri: detail.attachment.path });
+    if (detail.attachment.type === 'pdf')
+      navigation.navigate('PdfReaderScreen', { uri: detail.attachment.path });
     else setModalPictureVisible(true);
   }
 
@@ -92,32 +93,40 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <StatusSection status={detail.status} />
-        <DescriptionSection text={detail.description} />
-        {detail.approveText ? <ThaiText style={styles.note}>{detail.approveText}</ThaiText> : null}
-        {attachment ? (
-          <View>
-            <Separator />
-            <Text style={detailStyles.caption}>{td.attachment}</Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={attachment.type === 'pdf' ? td.openPdf : td.openPicture}
-              onPress={openAttachment}
-            >
-              <AttachmentThumb isPdf={attachment.type === 'pdf'} uri={attachment.path} />
-            </TouchableOpacity>
-          </View>
-        ) : null}
-        <StepsSection steps={detail.approval} />
+        {load.failed ? (
+          <LoadFailed onRetry={load.retry} />
+        ) : (
+          <>
+            <StatusSection status={detail.status} />
+            <DescriptionSection text={detail.description} />
+            {detail.approveText ? <ThaiText style={styles.note}>{detail.approveText}</ThaiText> : null}
+            {attachment ? (
+              <View>
+                <Separator />
+                <Text style={detailStyles.caption}>{td.attachment}</Text>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel={attachment.type === 'pdf' ? td.openPdf : td.openPicture}
+                  onPress={openAttachment}
+                >
+                  <AttachmentThumb isPdf={attachment.type === 'pdf'} uri={attachment.path} />
+                </TouchableOpacity>
+              </View>
+            ) : null}
+            <StepsSection steps={detail.approval} />
+          </>
+        )}
       </ScrollView>
-      <DecisionButtons
-        cancelLabel={td.cancel}
-        showsCancel={detail.isShowCancle}
-        showsApprove={detail.isShowApprove}
-        onCancel={() => setPopup('cancel')}
-        onApprove={openApprove}
-        onRefuse={() => setPopup('refuse')}
-      />
+      {load.failed ? null : (
+        <DecisionButtons
+          cancelLabel={td.cancel}
+          showsCancel={detail.isShowCancle}
+          showsApprove={detail.isShowApprove}
+          onCancel={() => setPopup('cancel')}
+          onApprove={openApprove}
+          onRefuse={() => setPopup('refuse')}
+        />
+      )}
       <PopupConfirm visible={popup === 'cancel'} positivePress={leaveCancel} negativePress={close}>
         <Text style={detailStyles.caption}>{td.cancelConfirm}</Text>
       </PopupConfirm>

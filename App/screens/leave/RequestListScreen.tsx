@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
+import { LoadFailed } from '../../components/LoadFailed';
 import { iconRender, isForceLogout } from '../../lib';
+import { loaded } from '../../lib/loaded';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useApiFactory } from '../../services/ApiContext';
 import { forceLogout, type LoginState } from '../../state/login/loginSlice';
@@ -20,6 +22,8 @@ function RequestListScreen({ navigation, source }: ScreenProps & { source: Sourc
   const store = useStore<{ login: LoginState }>();
   const createApi = useApiFactory();
   const [dataList, setDataList] = useState<RequestRow[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const alive = useRef(true);
 
   const load = useCallback(async () => {
@@ -30,9 +34,12 @@ function RequestListScreen({ navigation, source }: ScreenProps & { source: Sourc
       dispatch(forceLogout());
       return;
     }
-    const rows = res.ok ? requestRows(res.data) : null;
-    // A failed load keeps what the screen had, without a message.
-    if (rows && alive.current) setDataList(rows);
+    if (!alive.current) return;
+    // A failed load keeps the rows the screen had and says that it failed.
+    const rows = loaded(res, requestRows);
+    if (rows.ok) setDataList(rows.value);
+    setFailed(!rows.ok);
+    setAnswered(true);
   }, [createApi, dispatch, source, store]);
 
   useEffect(() => {
@@ -49,11 +56,16 @@ function RequestListScreen({ navigation, source }: ScreenProps & { source: Sourc
 
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+      {failed ? <LoadFailed onRetry={() => void load()} /> : null}
       {dataList.length === 0 ? (
-        <Text style={styles.empty}>{texts.empty}</Text>
+        !failed && answered ? (
+          <Text style={styles.empty}>{texts.empty}</Text>
+        ) : null
       ) : (
         <FlatList
           data={dataList}
+          initialNumToRender={12}
+          windowSize={7}
           keyExtractor={(row, index) => `${index}-${row.id}`}
           ItemSeparatorComponent={Separator}
           renderItem={({ item }) => (
@@ -71,13 +83,19 @@ function RequestListScreen({ navigation, source }: ScreenProps & { source: Sourc
               onPress={() => openRow(item)}
               style={styles.row}
             >
-              <Text style={styles.line}>{item.line0}</Text>
+              <Text style={styles.line} numberOfLines={2}>
+                {item.line0}
+              </Text>
               <View style={styles.status}>
                 <StatusIcon color={item.statusColor} />
-                <Text style={styles.line}>{`${texts.statusPrefix}${item.statusName}`}</Text>
+                <Text style={styles.line} numberOfLines={2}>{`${texts.statusPrefix}${item.statusName}`}</Text>
               </View>
-              <Text style={styles.line}>{item.line2}</Text>
-              <Text style={styles.line}>{item.line3}</Text>
+              <Text style={styles.line} numberOfLines={2}>
+                {item.line2}
+              </Text>
+              <Text style={styles.line} numberOfLines={2}>
+                {item.line3}
+              </Text>
             </Pressable>
           )}
         />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PopupConfirm } from '../../components';
+import { LoadFailed, PopupConfirm } from '../../components';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { Colors } from '../../theme';
 import { leaveTexts as t } from './leaveTexts';
@@ -13,7 +13,12 @@ import {
   StatusSection,
   StepsSection,
 } from './RequestDetailParts';
-import { emptyTimeDetail, readTimeDetail, refusalComment, type TimeDetail } from './RequestTimeDetailScreen.logic';
+import {
+  emptyTimeDetail,
+  readTimeDetail,
+  refusalComment,
+  type TimeDetail,
+} from './RequestTimeDetailScreen.logic';
 import { requestTimeDetailTexts as tt } from './RequestTimeDetailScreen.texts';
 import { useChangeOutcome, useRequestDetail, useSendChange } from './useLeaveSession';
 
@@ -27,7 +32,12 @@ export function RequestTimeDetailScreen({ navigation, route }: ScreenProps) {
   const [popup, setPopup] = useState<Popup>(null);
   const [reasonNotApprove, setReasonNotApprove] = useState('');
 
-  useRequestDetail(requestId, ({ api, token }) => api.requestTimeDetail(token, requestId), readTimeDetail, setDetail);
+  const load = useRequestDetail(
+    requestId,
+    ({ api, token }) => api.requestTimeDetail(token, requestId),
+    readTimeDetail,
+    setDetail,
+  );
 
   function send(call: Parameters<typeof sendChange>[0]): Promise<void> {
     setPopup(null);
@@ -42,22 +52,38 @@ export function RequestTimeDetailScreen({ navigation, route }: ScreenProps) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <StatusSection status={detail.status} />
-        <DescriptionSection text={detail.description} />
-        <StepsSection steps={detail.approval} />
+        {load.failed ? (
+          <LoadFailed onRetry={load.retry} />
+        ) : (
+          <>
+            <StatusSection status={detail.status} />
+            <DescriptionSection text={detail.description} />
+            <StepsSection steps={detail.approval} />
+          </>
+        )}
       </ScrollView>
-      <DecisionButtons
-        cancelLabel={tt.cancel}
-        showsCancel={detail.isShowCancle}
-        showsApprove={detail.isShowApprove}
-        onCancel={() => setPopup('cancel')}
-        onApprove={() => setPopup('approve')}
-        onRefuse={() => setPopup('refuse')}
-      />
-      <PopupConfirm visible={popup === 'cancel'} positivePress={editWorkCancel} negativePress={() => setPopup(null)}>
+      {load.failed ? null : (
+        <DecisionButtons
+          cancelLabel={tt.cancel}
+          showsCancel={detail.isShowCancle}
+          showsApprove={detail.isShowApprove}
+          onCancel={() => setPopup('cancel')}
+          onApprove={() => setPopup('approve')}
+          onRefuse={() => setPopup('refuse')}
+        />
+      )}
+      <PopupConfirm
+        visible={popup === 'cancel'}
+        positivePress={editWorkCancel}
+        negativePress={() => setPopup(null)}
+      >
         <Text style={detailStyles.caption}>{tt.cancelConfirm}</Text>
       </PopupConfirm>
-      <PopupConfirm visible={popup === 'approve'} positivePress={requestApprove} negativePress={() => setPopup(null)}>
+      <PopupConfirm
+        visible={popup === 'approve'}
+        positivePress={requestApprove}
+        negativePress={() => setPopup(null)}
+      >
         <Text style={detailStyles.caption}>{t.approveConfirm}</Text>
       </PopupConfirm>
       <CommentPopup

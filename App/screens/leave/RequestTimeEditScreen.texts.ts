@@ -1,4 +1,4 @@
-/** Texts of the time-edit request form, verbatim. */
+/** Texts of the time-edit request form, verbatim; `noDay` is our own. */
 export const requestTimeEditTexts = {
   employeeCode: 'รหัสพนักงาน: ',
   name: 'ชื่อ: ',
@@ -17,5 +17,6 @@ export const requestTimeEditTexts = {
   noShift: 'กรุณาระบุกะ',
   noTimeIn: 'กรุณาระบุเวลาเข้างาน',
   noTimeOut: 'กรุณาระบุเวลาออกงาน',
+  noDay: 'ไม่พบวันที่ของวันทำงานที่จะแก้ไข จึงส่งคำขอไม่ได้ กรุณาเปิดจากหน้าสรุปอีกครั้ง',
   confirmHeading: 'ยืนยันการขอแก้ไขเวลางานหรือไม่ ?',
 } as const;

@@ -90,7 +90,12 @@ export function RequestTimeEditScreen({ navigation, route }: ScreenProps) {
 
   async function editWorkRequest() {
     setIsShowConfirm(false);
-    if (isSending.current || !leaveTimeStart || !leaveTimeEnd || unix(item.date) === undefined) return;
+    if (isSending.current || !leaveTimeStart || !leaveTimeEnd) return;
+    if (unix(item.date) === undefined) {
+      // Nothing can be sent for a day without its date; closing without a word would pass for a send.
+      alerts.showAlert(leaveTexts.failTitle, t.noDay, [{ text: leaveTexts.ok }], { cancelable: false });
+      return;
+    }
     isSending.current = true;
     try {
       const p = timeEditPayload(item.date!, shift, leaveTimeStart, leaveTimeEnd);

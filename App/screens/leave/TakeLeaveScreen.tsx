@@ -215,7 +215,9 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
             onPress={() => openLeave(item.id)}
             style={styles.rowButton}
           >
-            <Text style={styles.cell}>{item.leave_type}</Text>
+            <Text style={styles.cell} numberOfLines={2}>
+              {item.leave_type}
+            </Text>
             <Text style={styles.cell}>{dateRange(item)}</Text>
             <View style={styles.cell}>
               <Image source={historyIcon(item.icon)} style={styles.icon} accessibilityLabel={item.status} />

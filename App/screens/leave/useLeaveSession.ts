@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { isForceLogout } from '../../lib';
+import { loaded } from '../../lib/loaded';
 import { type ScreenNavigation } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
@@ -61,22 +62,25 @@ export function useChangeOutcome(navigation: ScreenNavigation, callBackAction: u
 type Session = ReturnType<ReturnType<typeof useLeaveSession>>;
 
 /**
- * Loads a request's detail once per id. A failed or unreadable load keeps the empty screen, with no
- * buttons; a refused session signs out.
+ * Loads a request's detail once per id, and again on `retry`. A failed or unreadable load is told
+ * (`failed`): the screen then shows no decision buttons; a refused session signs out.
  */
 export function useRequestDetail<T>(
   requestId: string | number,
   load: (session: Session) => Promise<ApiResponse<unknown>>,
   read: (data: unknown) => T | null,
   onRead: (detail: T) => void,
-) {
+): { failed: boolean; retry: () => void } {
   const session = useLeaveSession();
   const signOutIfRefused = useSignOutIfRefused();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const request = useEffectEvent(() => load(session()));
   const answered = useEffectEvent((res: ApiResponse<unknown>) => {
     signOutIfRefused(res);
-    const detail = res.ok ? read(res.data) : null;
-    if (detail) onRead(detail);
+    const detail = loaded(res, read);
+    if (detail.ok) onRead(detail.value);
+    setFailed(!detail.ok);
   });
   useEffect(() => {
     let alive = true;
@@ -86,7 +90,12 @@ export function useRequestDetail<T>(
     return () => {
       alive = false;
     };
-  }, [requestId]);
+  }, [requestId, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { failed, retry };
 }
 
 /** Sends one change at a time and shows its outcome; a tap while one is under way does nothing. */

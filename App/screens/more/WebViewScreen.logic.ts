@@ -18,17 +18,21 @@ export function webOrigin(url: string): string | null {
 
 /**
  * The page request's headers: the session's bearer token for pages of the signed-in company's own
- * origin; none for any other origin (a link may lead anywhere), for the privacy-policy page, an
- * outside page that must not see the token, or when there is no session.
+ * origins, that of its `baseUrl` and that of the `web_url` its server named for its pages; none for
+ * any other origin (a link may lead anywhere), for the privacy-policy page, an outside page that
+ * must not see the token, or when there is no session.
  */
 export function pageHeaders(
   url: string,
   accessToken: string | null | undefined,
   privacyPolicyUrl: string,
   companyBaseUrl: string | null | undefined,
+  companyWebUrl?: string | null,
 ): Record<string, string> | undefined {
   if (!accessToken || !companyBaseUrl || url === privacyPolicyUrl) return undefined;
   const origin = webOrigin(url);
-  if (origin === null || origin !== webOrigin(companyBaseUrl)) return undefined;
+  if (origin === null) return undefined;
+  const own = [companyBaseUrl, companyWebUrl].flatMap((u) => (u ? [webOrigin(u)] : []));
+  if (!own.includes(origin)) return undefined;
   return { Authorization: `Bearer ${accessToken}` };
 }

@@ -17,6 +17,8 @@ export function WebViewScreen({ route }: ScreenProps<Params>) {
   const WebView = useWebView();
   const accessToken = useSelector((s: { login: LoginState }) => s.login.token?.access_token);
   const companyBaseUrl = useSelector((s: { login: LoginState }) => s.login.company?.baseUrl);
+  // The host the company's server named for its pages (sign-in and server status renew it).
+  const companyWebUrl = useSelector((s: { login: LoginState }) => s.login.token?.web_url);
   const url = typeof route.params.url === 'string' ? route.params.url : '';
   const callBack = useRef(route.params.callBackAction);
   callBack.current = route.params.callBackAction;
@@ -28,7 +30,7 @@ export function WebViewScreen({ route }: ScreenProps<Params>) {
     <View style={styles.page}>
       <WebView
         url={url}
-        headers={pageHeaders(url, accessToken, settings.privacyPolicyUrl, companyBaseUrl)}
+        headers={pageHeaders(url, accessToken, settings.privacyPolicyUrl, companyBaseUrl, companyWebUrl)}
         title={typeof route.params.title === 'string' ? route.params.title : screenTitle(route.name)}
         style={styles.web}
       />

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { FullButton } from '../../components';
-import { num } from '../../lib/answers';
+import { FullButton, LoadFailed } from '../../components';
+import { unixTime } from '../../lib/answers';
 import {
   getDateFormatFromDate,
   getDateFormatServerUnix,
@@ -41,7 +41,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
   const createApi = useApiFactory();
   const session = useSession();
   const id = route.params.id ?? '';
-  const { data, awaitNew } = useRequestedDetails('eventDetails', id);
+  const { data, failed, awaitNew } = useRequestedDetails('eventDetails', id);
   const [clock, setClock] = useState<ServerClock>(() => ({
     serverTime: getDateNowFormat(),
     serverTimeUnix: Math.floor(Date.now() / 1000),
@@ -53,7 +53,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
   async function getTimeServer() {
     const { baseUrl } = session();
     const res = await createApi(baseUrl).getTime();
-    const server = res.ok ? num(res.data) : undefined;
+    const server = res.ok ? unixTime(res.data) : undefined;
     if (server === undefined) return;
     const delta = Math.round(server - Date.now() / 1000);
     dispatch(storeDeltaTime(delta));
@@ -151,12 +151,19 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
     }
   }
 
-  if (!data) return <View style={styles.page} />;
+  const failedLine = failed ? <LoadFailed onRetry={requestDetails} /> : null;
+  if (!data) return <View style={styles.page}>{failedLine}</View>;
   const hasPeriod = data.start_date !== undefined && data.end_date !== undefined;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {failedLine}
       <PictureArea images={data.images} isPin={data.is_pin} />
-      <Text accessibilityRole="header" aria-level={2} style={[Fonts.style.h5, styles.centre]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        numberOfLines={4}
+        style={[Fonts.style.h5, styles.centre]}
+      >
         {data.name ?? ''}
       </Text>
       {hasPeriod ? (

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { LoadFailed } from '../../components/LoadFailed';
 import { getTimeEventNews } from '../../lib/dates';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { getNewsDetails } from '../../state/staff/staffSlice';
@@ -16,19 +17,40 @@ export function NewsDetail({ route }: ScreenProps<{ id?: string | number }>) {
   const dispatch = useDispatch();
   const session = useSession();
   const id = route.params.id ?? '';
-  const { data } = useRequestedDetails('newsDetails', id, { once: true });
+  const { data, failed, awaitNew } = useRequestedDetails('newsDetails', id, { once: true });
 
-  useEffect(() => {
+  function request() {
     const { baseUrl, token } = session();
     dispatch(getNewsDetails(baseUrl, token, id));
+  }
+
+  useEffect(() => {
+    request();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- requested once, when the tab is created
   }, []);
 
-  if (!data) return <View style={styles.page} />;
+  if (!data)
+    return (
+      <View style={styles.page}>
+        {failed ? (
+          <LoadFailed
+            onRetry={() => {
+              awaitNew();
+              request();
+            }}
+          />
+        ) : null}
+      </View>
+    );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <PictureArea images={data.images} isPin={data.is_pin} />
-      <Text accessibilityRole="header" aria-level={2} style={[Fonts.style.h5, styles.title]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        numberOfLines={4}
+        style={[Fonts.style.h5, styles.title]}
+      >
         {data.name ?? ''}
       </Text>
       {data.date !== undefined ? (

@@ -1,6 +1,6 @@
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { SearchField } from '../../components';
+import { LoadFailed, SearchField } from '../../components';
 import { Colors } from '../../theme';
 import { type NewsRow } from './newsList.logic';
 import { type useNewsList } from './useNewsList';
@@ -23,6 +23,10 @@ export function NewsListPage({ list, renderRow }: NewsListPageProps) {
         contentContainerStyle={styles.listEnd}
         refreshing={list.refreshing}
         onRefresh={list.onRefresh}
+        ListHeaderComponent={list.failed ? <LoadFailed onRetry={list.retry} /> : null}
+        style={styles.list}
+        initialNumToRender={8}
+        windowSize={7}
       />
     </View>
   );
@@ -35,6 +39,8 @@ export function rowKey(row: NewsRow, index: number): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  // A height of its own, so only the rows in view are drawn.
+  list: { flex: 1 },
   // The last item clears the raised centre tab.
   listEnd: { paddingBottom: tabBarOverlap },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
+import { LoadFailed } from '../../components/LoadFailed';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useApiFactory } from '../../services/ApiContext';
 import { type Id, type NotificationRecord } from '../../services/types';
@@ -27,6 +28,7 @@ export function NotificationScreen({ navigation }: ScreenProps) {
   const createApi = useApiFactory();
   const [dataList, setDataList] = useState<NotificationRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   // Ids this screen has asked the server to mark read; each may lower the bell only once.
   const sentIds = useRef(new Set<string>());
 
@@ -48,8 +50,9 @@ export function NotificationScreen({ navigation }: ScreenProps) {
       dispatch(forceLogout());
       return;
     }
-    // A failed load, or one that is not a list, keeps the rows as they are, silently.
+    // A failed load, or one that is not a list, keeps the rows as they are and says it failed.
     const records = res.ok ? readNotificationList(res.data) : undefined;
+    setFailed(!records);
     if (!records) return;
     const { count, alertIds } = summarizeNotifications(records);
     if (markAlerts) markRead(accessToken, alertIds);
@@ -116,6 +119,9 @@ export function NotificationScreen({ navigation }: ScreenProps) {
       renderItem={({ item }) => <NotificationItem item={item} onPress={notificationCallback} />}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      ListHeaderComponent={failed ? <LoadFailed onRetry={() => void getNotificationList(true)} /> : null}
+      initialNumToRender={12}
+      windowSize={7}
     />
   );
 }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../theme';
+import { dotWindow } from './newsList.logic';
 import { newsTexts as t } from './news.texts';
 
 const DOT = 8;
@@ -31,7 +32,7 @@ type PagerProps<T> = {
 
 /**
  * A horizontal pager with page dots (the current one red) that stops at both ends. The dots are
- * also buttons, for those who cannot swipe.
+ * also buttons, for those who cannot swipe; of many pages, those around the current one.
  */
 export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf, label }: PagerProps<T>) {
   // The window's width until the pager has measured its own box.
@@ -82,9 +83,9 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf, label }
         <View style={{ minHeight: pageHeight }} />
       )}
       <View style={styles.dots}>
-        {pages.map((page, i) => (
+        {dotWindow(pages.length, current).map((i) => (
           <Pressable
-            key={keyOf(page, i)}
+            key={`${i}-${keyOf(pages[i], i)}`}
             accessibilityRole="button"
             accessibilityLabel={t.page(i + 1, pages.length)}
             aria-pressed={i === current}

@@ -112,3 +112,18 @@ export type ItemRoute = 'NewsTopTapNavigation' | 'EventTopTapNavigation';
 export function myItemRoute(item: NewsItem): ItemRoute {
   return item.type === 'news' ? 'NewsTopTapNavigation' : 'EventTopTapNavigation';
 }
+
+/** The most page dots a pager draws; past that it shows a window of them around the current page. */
+export const MAX_DOTS = 9;
+
+/**
+ * The pages whose dots are drawn: all of them up to `max`, otherwise `max` consecutive pages with the
+ * current one as near the middle as the ends allow (5,000 events must not become 5,000 buttons).
+ */
+export function dotWindow(count: number, current: number, max = MAX_DOTS): number[] {
+  const n = Math.max(0, Math.floor(count));
+  if (n <= max) return Array.from({ length: n }, (_, i) => i);
+  const at = Math.min(Math.max(current, 0), n - 1);
+  const first = Math.min(Math.max(at - Math.floor(max / 2), 0), n - max);
+  return Array.from({ length: max }, (_, i) => first + i);
+}

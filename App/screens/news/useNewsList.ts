@@ -30,6 +30,7 @@ export function useNewsList({ navigation, request, build }: Options) {
   const [loaded, setLoaded] = useState<Loaded>({ rows: [], hasBanner: false });
   const [searchTxt, setSearchTxt] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   // The latest rows, for a star pressed before the next draw.
   const latest = useRef(loaded);
   latest.current = loaded;
@@ -47,8 +48,9 @@ export function useNewsList({ navigation, request, build }: Options) {
       dispatch(forceLogout());
       return;
     }
-    // A failed load leaves the rows as they were, silently.
+    // A failed load leaves the rows as they were, and says that it failed.
     const next = res.ok ? build(res.data) : undefined;
+    setFailed(!next);
     if (next) setLoaded(next);
   }
 
@@ -103,6 +105,8 @@ export function useNewsList({ navigation, request, build }: Options) {
     filterData,
     favCallback,
     refreshing,
+    failed,
+    retry: () => void getEvent(),
     onRefresh: () => void onRefresh(),
   };
 }

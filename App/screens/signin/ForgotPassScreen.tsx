@@ -3,7 +3,9 @@ import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-nati
 import { useDispatch } from 'react-redux';
 
 import { FullButton, SelectDropdown, VeltraTextInput } from '../../components';
+import { sendFailureTexts, tooManyTriesText } from '../../components/sendFailure.texts';
 import { type Company, forgotPasswordCompanies } from '../../config/companies';
+import { sendFailure } from '../../lib/serverResponse';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
@@ -57,9 +59,14 @@ export function ForgotPassScreen({ navigation, route }: ScreenProps) {
         { cancelable: false },
       );
     } else {
+      const failure = sendFailure(res);
       alerts.showAlert(
         t.failTitle,
-        t.failMessage,
+        failure.kind === 'refused'
+          ? t.failMessage
+          : failure.kind === 'tooManyTries'
+            ? tooManyTriesText(failure.waitSec)
+            : sendFailureTexts.unreachable,
         [{ text: t.ok, onPress: () => dispatch(stopLoading(LOADING_KEY)) }],
         { cancelable: false },
       );

@@ -1,5 +1,5 @@
 import { type Company } from '../../config/companies';
-import { type LoginState, SERVER_UNREACHABLE, type SessionToken } from '../../state/login/loginSlice';
+import { type LoginState, SERVER_UNREACHABLE, type SessionToken, TOO_MANY_TRIES } from '../../state/login/loginSlice';
 import { type PermissionStatus } from '../../platform/permissions/types';
 
 /** Only empty texts are refused; a name of spaces is the server's to judge. */
@@ -11,7 +11,7 @@ export function hasLoginFields(
   return username !== '' && password !== '' && company !== null;
 }
 
-export type LoginOutcome = 'signedIn' | 'refused' | 'unreachable' | null;
+export type LoginOutcome = 'signedIn' | 'refused' | 'unreachable' | 'tooManyTries' | null;
 
 /**
  * What a store update means to a sign-in the screen started: only the values that follow the end of
@@ -25,6 +25,7 @@ export function loginOutcome(
   if (!wasFetching || login.fetching || !isSigningIn) return null;
   if (login.token) return 'signedIn';
   if (login.error === SERVER_UNREACHABLE) return 'unreachable';
+  if (login.error?.startsWith(TOO_MANY_TRIES)) return 'tooManyTries';
   if (login.error) return 'refused';
   return null;
 }
@@ -50,4 +51,10 @@ export function nextOnboardingRoute(
   if (!login.pin) return 'PinViewScreen';
   if (!login.personId) return 'FaceTermScreen';
   return 'TimeStampCheckInManager';
+}
+
+/** The wait a 429 asked for, in seconds, from `login.error`; undefined when it named none. */
+export function loginWaitSec(error: string | null): number | undefined {
+  const m = /^TOO_MANY_TRIES:(\d+)$/.exec(error ?? '');
+  return m ? Number(m[1]) : undefined;
 }

@@ -18,6 +18,7 @@ import {
   VeltraTextInput,
   VeltraTextPasswordInput,
 } from '../../components';
+import { tooManyTriesText } from '../../components/sendFailure.texts';
 import { isDebug } from '../../config/buildInfo';
 import { type Company, companies, veltraMiniConfig } from '../../config/companies';
 import { settings } from '../../config/settings';
@@ -40,6 +41,7 @@ import { Colors, Fonts, Images, imageByKey } from '../../theme';
 import {
   hasLoginFields,
   loginOutcome,
+  loginWaitSec,
   needsTermAcceptance,
   nextOnboardingRoute,
 } from './LoginEmailScreen.logic';
@@ -157,9 +159,15 @@ export function LoginEmailScreen({ navigation }: ScreenProps) {
       if (!target) return;
       dispatch(companyAction(target));
       void registerDevice(String(next.token.access_token ?? ''), target, next.token);
-    } else if (outcome === 'refused' || outcome === 'unreachable') {
+    } else if (outcome === 'refused' || outcome === 'unreachable' || outcome === 'tooManyTries') {
       isSigningIn.current = false;
-      showAlert(outcome === 'refused' ? t.wrongCredentials : t.serverUnreachable);
+      showAlert(
+        outcome === 'refused'
+          ? t.wrongCredentials
+          : outcome === 'tooManyTries'
+            ? tooManyTriesText(loginWaitSec(next.error))
+            : t.serverUnreachable,
+      );
     }
   });
 

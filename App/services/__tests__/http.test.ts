@@ -1,4 +1,5 @@
 import { createHttpClient } from '../http';
+import { nodeFetch, startServer, type TestServer } from './testServer';
 
 /** A fetch as the phone's runtime gives it: the answer has no body stream, only its whole text. */
 function streamlessFetch(status: number, text: () => Promise<string>, headers: Record<string, string> = {}) {
@@ -58,4 +59,57 @@ describe('answers without a body stream', () => {
     ).get('x');
     expect(res).toEqual({ ok: false, status: 200, data: null });
   });
+});
+
+describe('redirects are never answers', () => {
+  let other: TestServer;
+  let company: TestServer;
+  beforeEach(async () => {
+    other = await startServer();
+    // Another origin: the same loopback by another name and port.
+    const elsewhere = other.url.replace('127.0.0.1', 'localhost');
+    company = await startServer((req, res) => {
+      res.writeHead(req.url === '/api/same' ? 302 : 307, {
+        Location: req.url === '/api/same' ? '/api/moved' : `${elsewhere}api/leave`,
+      });
+      res.end();
+    });
+  });
+  afterEach(async () => {
+    await company.close();
+    await other.close();
+  });
+
+  it.each(['api/leave', 'api/same'])('a redirect of %s is no answer and is not followed', async (path) => {
+    const http = createHttpClient({
+      baseURL: company.url,
+      timeoutMs: 5_000,
+      headers: { Authorization: 'Bearer t' },
+      fetch: nodeFetch,
+    });
+    expect(await http.post(path, { password: 'pw' })).toEqual({ ok: false, status: null, data: null });
+    expect(other.requests).toEqual([]);
+    expect(company.requests.map((r) => r.url)).toEqual([`/${path}`]);
+  });
+
+  it.each([
+    ['another origin', 'https://elsewhere.test/api/leave', { ok: false, status: null, data: null }],
+    ['another port', 'https://c.test:8443/api/leave', { ok: false, status: null, data: null }],
+    ['the same origin', 'https://c.test/api/leave/', { ok: true, status: 200, data: { leave: 3 } }],
+  ])('a phone fetch that followed a redirect to %s', async (_case, finalUrl, expected) => {
+    const followed = (async () =>
+      ({
+        status: 200,
+        url: finalUrl,
+        headers: new Headers(),
+        body: null,
+        text: async () => '{"leave":3}',
+      }) as unknown as Response) as typeof fetch;
+    expect(await client(followed).get('api/leave')).toEqual(expected);
+  });
+});
+
+it('hands on the wait of a 429', async () => {
+  const res = await client(streamlessFetch(429, async () => '', { 'Retry-After': '120' })).post('oauth/token');
+  expect(res).toEqual({ ok: false, status: 429, data: null, retryAfterSec: 120 });
 });

@@ -58,6 +58,8 @@ export const loginSuccess = createAction(
 );
 /** `login.error` when the sign-in got no answer at all, as opposed to a refusal. */
 export const SERVER_UNREACHABLE = 'SERVER_UNREACHABLE';
+/** `login.error` after a 429; the wait the server asked for follows it (`TOO_MANY_TRIES:120`). */
+export const TOO_MANY_TRIES = 'TOO_MANY_TRIES';
 
 export const loginFailure = createAction('LOGIN_FAILURE', (error: string) => ({ payload: { error } }));
 export const pinStore = createAction('PIN_STORE', (pin: string | null) => ({ payload: { pin } }));

@@ -337,16 +337,16 @@ describe('background and foreground', () => {
   });
 
   it('stores the server clock offset cut toward zero', async () => {
-    useFakeClock(new Date(98_200));
+    useFakeClock(new Date(1_766_000_098_200));
     const api = quietServer();
-    api.respond('getTime', okAnswer(100));
+    api.respond('getTime', okAnswer(1_766_000_100));
     const t = launchController({ storage: await storedSession(), api });
     await t.restored();
     t.platform.appState.change('inactive');
     await flush();
     expect(t.store.getState().staff.deltaTime).toBe(1);
     api.respond('getTime', failAnswer(500));
-    jest.setSystemTime(100_700);
+    jest.setSystemTime(1_766_000_100_700);
     t.platform.appState.change('active');
     await flush();
     expect(t.store.getState().staff.deltaTime).toBe(1);

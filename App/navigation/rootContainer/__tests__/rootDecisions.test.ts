@@ -182,23 +182,27 @@ describe('newerTermsLink', () => {
 });
 
 describe('serverTimeOffset', () => {
+  const T = 1_766_000_000;
   it.each([
-    ['phone a fraction ahead: cut toward zero, not down', 100, 100_700, 0],
-    ['phone behind: 1.8 s cut to 1', 100, 98_200, 1],
-    ['phone 2.5 s ahead: -2, not -3', 100, 102_500, -2],
+    ['phone a fraction ahead: cut toward zero, not down', T, T * 1000 + 700, 0],
+    ['phone behind: 1.8 s cut to 1', T, T * 1000 - 1_800, 1],
+    ['phone 2.5 s ahead: -2, not -3', T, T * 1000 + 2_500, -2],
     ['the server sends its time as text', '1700000000', 1_699_999_990_000, 10],
+    // The phone's date is wrong: exactly what the offset mends.
+    ['a phone a year behind', T, (T - 365 * 86_400) * 1000, 365 * 86_400],
+    ['a phone set to 1970', T, 0, T],
+    ['a phone years ahead', T, (T + 20 * 365 * 86_400) * 1000, -20 * 365 * 86_400],
   ])('%s', (_rule, server, phoneMs, expected) => expect(serverTimeOffset(server, phoneMs)).toBe(expected));
 
-  it.each([['not a time'], [null], [{ time: 1 }], ['']])('%j is no time: the stored offset stays', (body) =>
-    expect(serverTimeOffset(body, 100_000)).toBeNull(),
-  );
-
-  const now = 1_766_000_000_000;
   it.each([
-    ['a day behind is still a time', 1_766_000_000 - 86_400, -86_400],
-    ['a day and a second behind is not', 1_766_000_000 - 86_401, null],
-    ['a day ahead is still a time', 1_766_000_000 + 86_400, 86_400],
-    ['the first half of a cut number is not', 17_660_000, null],
-    ['a text holding a far number is not', '176600', null],
-  ])('%s', (_rule, server, expected) => expect(serverTimeOffset(server, now)).toBe(expected));
+    ['a word', 'not a time'],
+    ['null', null],
+    ['a record', { time: 1 }],
+    ['the empty text', ''],
+    ['the first half of a cut number', 17_660_000],
+    ['a text holding a cut number', '176600'],
+    ['milliseconds', T * 1000],
+    ['a fraction of a second', T + 0.5],
+    ['year 9999', 253_402_300_799],
+  ])('%s is no time: the stored offset stays', (_rule, body) => expect(serverTimeOffset(body, T * 1000)).toBeNull());
 });

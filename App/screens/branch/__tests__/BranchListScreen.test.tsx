@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { type PlatformOS } from '../../../platform/device/types';
 import { createFakePlatform } from '../../../platform/fakes';
@@ -52,8 +53,9 @@ const branches = [
     longitude: '100.5603',
   },
 ];
+// The rows the list holds; it draws those in view, the rest as they scroll in.
 const rowNames = () =>
-  screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string | undefined);
+  ((screen.UNSAFE_queryByType(FlatList)?.props.data ?? []) as Array<{ name?: string }>).map((b) => b.name);
 
 function deferredPosition() {
   const location = fakeLocation();
@@ -72,6 +74,8 @@ function open(opts: { os?: PlatformOS; position?: Position | null; getBranch?: A
   const api = createFakeApi({ getBranch: (opts.getBranch ?? okAnswer(branches)) as ApiResponse<never> });
   return renderScreen(BranchListScreen, { platform, api, prepare: signedIn });
 }
+
+const FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 
 describe('BranchListScreen', () => {
   it('holds the overlay until both branches and position are in, then shows the nearest; a row opens its staff', async () => {
@@ -157,14 +161,25 @@ describe('BranchListScreen', () => {
   });
 
   it.each([
-    ['a failed load stays empty and silent', failAnswer(500), false],
-    ['a refused session forces the logout', failAnswer(401, { message: 'Unauthenticated.' }), true],
-  ])('%s', async (_rule, answer, isLoggedOut) => {
-    const s = open({ getBranch: answer });
+    ['a 503 page', failAnswer(503), false],
+    ['an answer that is no list', okAnswer({ message: 'maintenance' }), false],
+    ['a refused session', failAnswer(401, { message: 'Unauthenticated.' }), true],
+  ])('after %s: no rows, no overlay, the failure told', async (_rule, answer, isLoggedOut) => {
+    const s = open({ getBranch: answer as never });
     await flush();
     expect(rowNames()).toEqual([]);
-    expect(s.platform.alerts.shown).toEqual([]);
+    expect(screen.getByText(FAILED)).toBeTruthy();
     expect(s.store.getState().sys.fetching).toBe(false);
     expect(s.store.getState().login.forceLogout).toBe(isLoggedOut);
+  });
+
+  it('"ลองใหม่" after a failed load brings the rows', async () => {
+    const s = open({ getBranch: failAnswer(null) });
+    await flush();
+    s.api.respond('getBranch', okAnswer(branches) as never);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(rowNames().length).toBeGreaterThan(0);
   });
 });

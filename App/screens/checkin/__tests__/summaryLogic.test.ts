@@ -21,6 +21,22 @@ describe('getTextToShowDay', () => {
   ])('%s', (_rule, time, adjusted, expected) => expect(getTextToShowDay(time, adjusted)).toBe(expected));
 });
 
+describe('impossible times in the summary', () => {
+  it.each([
+    ['milliseconds', at(8, 0) * 1000, '-'],
+    ['a negative time', -25_200, '-'],
+    ['year 9999', 253_402_300_799, '-'],
+    ['an ISO text', '2026-01-05T08:00:00Z', '-'],
+  ])('%s reads as no time and shows "-"', (_rule, value, shown) => {
+    const { data } = readSummary(
+      { daily_works: [{ date: at(0, 0), time_in: value, adjust_time_in: value }, { date: at(0, 0) * 1000 }] },
+      { data: [], number: NO_COUNTS, holidaySummary: '' },
+    );
+    expect(data).toHaveLength(1);
+    expect(getTextToShowDay(data[0].time_in, data[0].adjust_time_in)).toBe(shown);
+  });
+});
+
 describe('dayIcon', () => {
   it.each([
     ['red', Images.iconError],

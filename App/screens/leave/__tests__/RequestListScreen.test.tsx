@@ -71,12 +71,48 @@ describe('request lists', () => {
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 
-  it('a failed first fetch leaves "ไม่พบข้อมูล"', async () => {
+  const FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+
+  it.each([
+    ['a 503 page', failAnswer(503)],
+    ['a 429', failAnswer(429)],
+    ['no answer (a refused redirect)', failAnswer(null)],
+    ['a 200 that is no list', okAnswer({ message: 'maintenance' })],
+  ])('after %s says the load failed, not "ไม่พบข้อมูล"; "ลองใหม่" loads again', async (_case, answer) => {
     const api = createFakeApi();
-    api.respond('myTaskList', failAnswer(500));
+    api.respond('myTaskList', answer as never);
     renderScreen(MyJobScreen, { prepare: signedIn, api });
     await flush();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText('ไม่พบข้อมูล')).toBeNull();
+    api.respond('myTaskList', okAnswer({ items }) as never);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.getByText('สถานะ: รออนุมัติ')).toBeTruthy();
+  });
+
+  it('keeps "ไม่พบข้อมูล" for an empty answer', async () => {
+    const api = createFakeApi();
+    api.respond('myRequest', okAnswer({ items: [] }) as never);
+    renderScreen(RequestedJobScreen, { prepare: signedIn, api });
+    await flush();
     expect(screen.getByText('ไม่พบข้อมูล')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a failed reload keeps the rows and says it failed', async () => {
+    const api = createFakeApi();
+    api.respond('myRequest', okAnswer({ items }) as never);
+    const s = renderScreen(RequestedJobScreen, { prepare: signedIn, api });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขเวลา 22/12/69' }));
+    const params = s.navigation.navigated()[0][1] as { callBackAction: () => void };
+    api.respond('myRequest', failAnswer(503));
+    await act(async () => params.callBackAction());
+    await flush();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText('สถานะ: รออนุมัติ')).toBeTruthy();
   });
 
   it.each([

@@ -225,6 +225,35 @@ describe('time-edit detail', () => {
   });
 });
 
+describe('a detail that failed to load', () => {
+  const FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+  const timeAnswer = okAnswer({
+    items: [{ date: 'x', name: 'รออนุมัติ', status_color: 'yellow' }, ['เวลาเดิม 08:40'], steps],
+    show_approve_btn: 1,
+    show_cancel_btn: 1,
+  }) as never;
+
+  it.each([
+    ['leave, 503', LeaveDetailScreen, 'leaveDetail', failAnswer(503), leaveAnswer()],
+    ['leave, 429', LeaveDetailScreen, 'leaveDetail', failAnswer(429), leaveAnswer()],
+    ['time edit, no answer', RequestTimeDetailScreen, 'requestTimeDetail', failAnswer(null), timeAnswer],
+    ['time edit, 200 with null', RequestTimeDetailScreen, 'requestTimeDetail', okAnswer(null), timeAnswer],
+  ] as const)('%s: says so, offers only "ลองใหม่", and loads again', async (_case, Screen, method, failure, good) => {
+    const api = createFakeApi();
+    api.respond(method, failure as never);
+    renderScreen(Screen, { prepare: signedIn, api, params: { id: 7, callBackAction: jest.fn() } });
+    await flush();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['ลองใหม่']);
+    api.respond(method, good);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(api.callsOf(method)).toHaveLength(2);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    for (const name of ['อนุมัติ', 'ไม่อนุมัติ']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
 describe('a refused session while a screen loads', () => {
   it.each([
     ['leave detail', LeaveDetailScreen, 'leaveDetail'],

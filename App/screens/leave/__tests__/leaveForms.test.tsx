@@ -77,6 +77,25 @@ describe('leave form', () => {
     expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState.disabled).toBe(false);
   });
 
+  it('a type picked while the end of the last one is asked: its late answer neither fills nor locks the end', async () => {
+    const s = renderForm();
+    await flush();
+    let answer!: (res: unknown) => void;
+    s.api.respond('getleaveMax', () => new Promise((resolve) => (answer = resolve)) as never);
+    s.chooseType('ลาบวช');
+    pick('ตั้งแต่วันที่:', at(6, '00:00'));
+    await flush();
+    s.chooseType('ลากิจ');
+    await act(async () => answer(okAnswer({ end_date: '2025-01-20' })));
+    await flush();
+    expect(valueOf('ถึงวันที่:')).toBe('กรุณาเลือก');
+    expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState.disabled).toBe(false);
+    pick('ตั้งแต่วันที่:', at(6, '00:00'));
+    await flush();
+    pick('ถึงวันที่:', at(6, '00:00'));
+    expect(valueOf('ถึงวันที่:')).toMatch(/^06 /);
+  });
+
   it('an end time equal to the start is refused with the Android alert', async () => {
     const s = renderForm();
     await flush();
@@ -204,6 +223,18 @@ describe('time-edit form', () => {
     });
     return { ...s, api };
   }
+
+  it('a day without its date: "ยืนยัน" sends nothing and says why', async () => {
+    const s = renderEdit(false, { ...day, date: undefined, time_out: unix(at(5, '17:30')) });
+    fireEvent.press(screen.getByRole('button', { name: 'ขอแก้ไขเวลางาน' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await flush();
+    expect(s.api.callsOf('editWorkRequest')).toEqual([]);
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'ผิดพลาด',
+      message: 'ไม่พบวันที่ของวันทำงานที่จะแก้ไข จึงส่งคำขอไม่ได้ กรุณาเปิดจากหน้าสรุปอีกครั้ง',
+    });
+  });
 
   it('opens with the recorded times; the check-out of a day without one must be picked', async () => {
     const s = renderEdit();

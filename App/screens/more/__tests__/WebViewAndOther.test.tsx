@@ -39,10 +39,37 @@ describe('web view screen', () => {
     ],
     ['not a web address', 'javascript:alert(1)//https://acme.example/', 'tok-1', false],
     ['no session: no header', 'https://acme.example/terms', null, false],
+    [
+      'a page on the host the server named for its pages',
+      'https://pages.acme.example/web/payroll',
+      'tok-1',
+      true,
+    ],
+    ['that host on another port is another origin', 'https://pages.acme.example:8443/web', 'tok-1', false],
+    ['that host by plain http is another origin', 'http://pages.acme.example/web', 'tok-1', false],
   ])('%s', (_case, url, token, sent) => {
-    expect(pageHeaders(url, token, settings.privacyPolicyUrl, acme.baseUrl)).toEqual(
-      sent ? { Authorization: 'Bearer tok-1' } : undefined,
-    );
+    expect(
+      pageHeaders(url, token, settings.privacyPolicyUrl, acme.baseUrl, 'https://pages.acme.example/web'),
+    ).toEqual(sent ? { Authorization: 'Bearer tok-1' } : undefined);
+  });
+
+  it('sends the token to the pages host of the session, and not without one', () => {
+    const withPages = renderScreen(WebViewScreen, {
+      prepare: (store) => {
+        signedIn(store);
+        store.dispatch(
+          loginSuccess({ access_token: 'tok-1', web_url: 'https://pages.acme.example/web' }, 'office1', 'p'),
+        );
+      },
+      params: { url: 'https://pages.acme.example/web/jwt/payroll', title: 'สลิป' },
+    });
+    expect(withPages.webView.last).toMatchObject({ headers: { Authorization: 'Bearer tok-1' } });
+    withPages.view.unmount();
+    const without = renderScreen(WebViewScreen, {
+      prepare: signedIn,
+      params: { url: 'https://pages.acme.example/web/jwt/payroll', title: 'สลิป' },
+    });
+    expect(without.webView.last).toMatchObject({ headers: undefined });
   });
 
   it('opens a link to another origin without the token', () => {

@@ -19,7 +19,7 @@ function signedIn(store: TestStore) {
     getNewsDetailsSuccess({
       id: 1,
       name: 'ข่าวเก่า',
-      files: [{ file_name: 'old.pdf', file_path: 'https://v.example/f/old.pdf', date: 1 }],
+      files: [{ file_name: 'old.pdf', file_path: 'https://v.example/f/old.pdf', date: 1_767_225_600 }],
     }),
   );
   store.dispatch(getEventDetailsSuccess({ id: 1, name: 'กิจกรรมเก่า', latitude: '13.7', longitude: '100.5' }));
@@ -51,7 +51,7 @@ describe('NewsDetail', () => {
     act(
       () =>
         void s.store.dispatch(
-          getNewsDetailsSuccess({ id: '7', name: 'ข่าวใหม่', date: 1, note: 'ที่ https://www.example.com/x' }),
+          getNewsDetailsSuccess({ id: '7', name: 'ข่าวใหม่', date: 1_767_225_600, note: 'ที่ https://www.example.com/x' }),
         ),
     );
     expect(screen.getByRole('header', { name: 'ข่าวใหม่' })).toBeTruthy();
@@ -61,10 +61,38 @@ describe('NewsDetail', () => {
   });
 });
 
+describe('a news or event item that failed to load', () => {
+  const FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+  it.each([
+    ['news, 503', NewsDetail, 'getNewsDetails', failAnswer(503), { id: 7, name: 'ข่าวใหม่' }, 'ข่าวใหม่'],
+    ['news, 429', NewsDetail, 'getNewsDetails', failAnswer(429), { id: 7, name: 'ข่าวใหม่' }, 'ข่าวใหม่'],
+    ['event, no answer', EventDetail, 'getEventDetails', failAnswer(null), { ...event(), id: 7 }, 'ประชุมประจำเดือน'],
+  ] as const)('%s: says so and "ลองใหม่" asks again', async (_case, Screen, method, failure, details, title) => {
+    const s = renderScreen(Screen, {
+      api: createFakeApi({ getTime: failAnswer(null) }),
+      params: { id: 7 },
+      prepare: signedIn,
+    });
+    await flush();
+    const calls = () => s.storeApi.calls.filter((c) => c.method === method);
+    await act(async () => calls().at(-1)!.answer(failure));
+    await flush();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText('ข่าวเก่า')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(calls()).toHaveLength(2);
+    await act(async () => calls().at(-1)!.answer(okAnswer(details) as never));
+    await flush();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+});
+
 describe('FileList', () => {
   const files = [
-    { file_name: 'ประกาศ.pdf', file_path: 'https://v.example/files/a.pdf', date: 1 },
-    { file_name: 'รายการ.txt', file_path: 'https://v.example/files/b.txt', date: 1 },
+    { file_name: 'ประกาศ.pdf', file_path: 'https://v.example/files/a.pdf', date: 1_767_225_600 },
+    { file_name: 'รายการ.txt', file_path: 'https://v.example/files/b.txt', date: 1_767_225_600 },
   ];
 
   async function open() {

@@ -104,6 +104,18 @@ describe('NewsListScreen', () => {
     act(() => tabFocus(s)());
     await flush();
     expect(screen.getByRole('button', { name: 'ประกาศวันหยุด' })).toBeTruthy();
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+  });
+
+  it('a first load that failed says so; "ลองใหม่" loads the rows', async () => {
+    const api = createFakeApi({ getEvent: failAnswer(503) });
+    await openAll(api);
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    api.respond('getEvent', okAnswer(answer));
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.queryByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ประกาศวันหยุด' })).toBeTruthy();
   });
 
   it('a refused session signs out', async () => {

@@ -54,6 +54,8 @@ async function open(list: NotificationRecord[] = rows) {
 const readCalls = (s: Awaited<ReturnType<typeof open>>) =>
   s.storeApi.calls.filter((c) => c.method === 'readNotification');
 
+const FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
+
 describe('NotificationScreen', () => {
   it('loads under the overlay, counts 5 with the alerts, marks the 2 alerts, then the bell drops to 3', async () => {
     const api = createFakeApi();
@@ -120,7 +122,7 @@ describe('NotificationScreen', () => {
   it.each([
     ['a failed answer', failAnswer(500, { message: 'boom' })],
     ['an answer that is not a list', okAnswer({ data: 'nope' })],
-  ])('pull-to-refresh with %s keeps the rows and the count, spinner only', async (_rule, bad) => {
+  ])('pull-to-refresh with %s keeps the rows and the count, and says the load failed', async (_rule, bad) => {
     const s = await open();
     const answer = held<unknown>();
     s.api.respond('getNotificationList', () => answer.promise as never);
@@ -133,8 +135,25 @@ describe('NotificationScreen', () => {
     answer.resolve(bad as ApiResponse<unknown>);
     await settle();
     expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
-    expect(screen.getAllByRole('button')).toHaveLength(rows.length);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(rows.length + 1);
     expect(s.store.getState().staff.notificationCount).toBe(5);
+  });
+
+  it.each([
+    ['a 503 page', failAnswer(503)],
+    ['a 429', failAnswer(429)],
+    ['no answer', failAnswer(null)],
+  ])('a first load with %s says it failed; "ลองใหม่" loads the rows', async (_rule, bad) => {
+    const api = createFakeApi({ getNotificationList: bad as never });
+    renderScreen(NotificationScreen, { api, prepare: signedIn });
+    await settle();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    api.respond('getNotificationList', okAnswer(rows) as never);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await settle();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(rows.length);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
 import {
   buildMyRows,
   buildNewsRows,
+  dotWindow,
   filterRows,
   flipFavorite,
   type NewsRow,
@@ -92,22 +93,22 @@ describe('loose id comparison', () => {
 });
 
 describe('the running-event rule and the event button', () => {
-  const start = 1_000;
-  const end = 2_000;
+  const start = 1_767_225_600;
+  const end = start + 1_000;
   it.each([
-    ['before the start', 999, false],
-    ['at the start exactly', 1_000, false],
-    ['inside', 1_500, true],
-    ['at the end exactly', 2_000, false],
-    ['after the end', 2_001, false],
+    ['before the start', start - 1, false],
+    ['at the start exactly', start, false],
+    ['inside', start + 500, true],
+    ['at the end exactly', end, false],
+    ['after the end', end + 1, false],
   ])('%s', (_rule, now, running) => expect(isRunningAt(start, end, now)).toBe(running));
 
   it.each([
-    ['attended: no button even while running', { is_check_in: true, is_join: true }, 1_500, 'none'],
-    ['running, no interest: registration', { is_join: false }, 1_500, 'attend'],
-    ['running, interested: still registration', { is_join: true }, 1_500, 'attend'],
-    ['not started, interested: withdraw', { is_join: true }, 500, 'withdraw'],
-    ['over, not interested: declare interest', { is_join: false }, 2_500, 'interest'],
+    ['attended: no button even while running', { is_check_in: true, is_join: true }, start + 500, 'none'],
+    ['running, no interest: registration', { is_join: false }, start + 500, 'attend'],
+    ['running, interested: still registration', { is_join: true }, start + 500, 'attend'],
+    ['not started, interested: withdraw', { is_join: true }, start - 500, 'withdraw'],
+    ['over, not interested: declare interest', { is_join: false }, end + 500, 'interest'],
   ])('%s', (_rule, flags, now, button) => {
     const details = readItemDetails({ id: 1, start_date: start, end_date: end, ...flags })!;
     expect(eventButton(details, now)).toBe(button);
@@ -128,26 +129,26 @@ describe('details of the opened item', () => {
     const d = readItemDetails({
       images: [{ file_path: 'https://x/a.png' }, { file_path: '' }, 'junk'],
       files: [
-        { file_name: 'a.pdf', file_path: 'https://x/a', date: 5 },
-        { file_name: 'no path', date: 5 },
+        { file_name: 'a.pdf', file_path: 'https://x/a', date: 1_767_225_600 },
+        { file_name: 'no path', date: 1_767_225_600 },
       ],
       latitude: '13.75',
       longitude: 100.5,
     })!;
     expect(d.images).toEqual(['https://x/a.png']);
-    expect(d.files).toEqual([{ file_name: 'a.pdf', file_path: 'https://x/a', date: 5 }]);
+    expect(d.files).toEqual([{ file_name: 'a.pdf', file_path: 'https://x/a', date: 1_767_225_600 }]);
     expect(markerOf(d)).toEqual({ latitude: 13.75, longitude: 100.5 });
     expect(markerOf(readItemDetails({ latitude: '', longitude: 100 }))).toBeUndefined();
   });
 
   it.each([
-    ['by its name', { file_name: 'ประกาศ.PDF', file_path: 'https://x/f/1', date: 1 }, true],
+    ['by its name', { file_name: 'ประกาศ.PDF', file_path: 'https://x/f/1', date: 1_767_225_600 }, true],
     [
       'by its address, query left aside',
-      { file_name: 'doc', file_path: 'https://x/a.pdf?v=2', date: 1 },
+      { file_name: 'doc', file_path: 'https://x/a.pdf?v=2', date: 1_767_225_600 },
       true,
     ],
-    ['a sheet is not', { file_name: 'list.xlsx', file_path: 'https://x/b.xlsx', date: 1 }, false],
+    ['a sheet is not', { file_name: 'list.xlsx', file_path: 'https://x/b.xlsx', date: 1_767_225_600 }, false],
   ])('a PDF %s', (_rule, file, pdf) => expect(isPdf(file)).toBe(pdf));
 });
 
@@ -174,4 +175,20 @@ describe('links in text', () => {
     ],
     ['no address at all', 'ไม่มีลิงก์', [{ text: 'ไม่มีลิงก์' }]],
   ])('%s', (_rule, body, parts) => expect(linkParts(body)).toEqual(parts));
+});
+
+describe('dotWindow', () => {
+  it.each([
+    ['few pages: all dots', 3, 1, [0, 1, 2]],
+    ['as many as the most', 9, 8, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    ['many, at the start', 5_000, 0, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    [
+      'many, in the middle: the current one centred',
+      5_000,
+      2_500,
+      [2_496, 2_497, 2_498, 2_499, 2_500, 2_501, 2_502, 2_503, 2_504],
+    ],
+    ['many, at the end', 5_000, 4_999, [4_991, 4_992, 4_993, 4_994, 4_995, 4_996, 4_997, 4_998, 4_999]],
+    ['none', 0, 0, []],
+  ])('%s', (_rule, count, current, expected) => expect(dotWindow(count, current)).toEqual(expected));
 });

@@ -88,4 +88,14 @@ describe('ForgotPassScreen', () => {
     expect(s.store.getState().sys.fetching).toBe(false);
     expect(s.navigation.events).toEqual([]);
   });
+
+  it.each([
+    ['a 503 maintenance page', failAnswer(503), 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่อีกครั้ง'],
+    ['no answer', failAnswer(null), 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่อีกครั้ง'],
+    ['a 429 with a wait of 300 s', { ...failAnswer(429), retryAfterSec: 300 }, 'มีการลองหลายครั้งเกินไป กรุณารอ 5 นาทีแล้วลองใหม่อีกครั้ง'],
+  ])('after %s tells what happened, not that the reset was refused', async (_case, answer, message) => {
+    const s = setup(veltraMiniConfig, answer);
+    await s.send();
+    expect(s.platform.alerts.last).toMatchObject({ title: 'แจ้งเตือน', message });
+  });
 });

@@ -128,7 +128,10 @@ function setup(opts: { api?: FakeApi; platform?: ReturnType<typeof createFakePla
   const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
   const loginCalls = () => h.storeApi.calls.filter((c) => c.method === 'login');
   /** Answers the store's pending login request, as the company server would. */
-  const answerLogin = async (ok: boolean | 'no answer', token: SessionToken | null = currentToken) => {
+  const answerLogin = async (
+    ok: boolean | 'no answer' | { status: number; retryAfterSec?: number },
+    token: SessionToken | null = currentToken,
+  ) => {
     await flush();
     const call = loginCalls().at(-1);
     if (!call) throw new Error('no login request was sent');
@@ -136,7 +139,9 @@ function setup(opts: { api?: FakeApi; platform?: ReturnType<typeof createFakePla
       call.answer(
         ok === true
           ? { ok: true, status: 200, data: token }
-          : { ok: false, status: ok === 'no answer' ? null : 401, data: null },
+          : typeof ok === 'object'
+            ? { ok: false, data: null, ...ok }
+            : { ok: false, status: ok === 'no answer' ? null : 401, data: null },
       ),
     );
     await flush();
@@ -218,6 +223,9 @@ describe('LoginEmailScreen', () => {
   it.each([
     ['a refusal', false, WRONG],
     ['no answer at all', 'no answer', UNREACHABLE],
+    ['a maintenance page', { status: 503 }, UNREACHABLE],
+    ['too many tries, 120 s to wait', { status: 429, retryAfterSec: 120 }, 'มีการลองหลายครั้งเกินไป กรุณารอ 2 นาทีแล้วลองใหม่อีกครั้ง'],
+    ['too many tries, 61 s to wait', { status: 429, retryAfterSec: 61 }, 'มีการลองหลายครั้งเกินไป กรุณารอ 2 นาทีแล้วลองใหม่อีกครั้ง'],
   ] as const)('after %s shows its alert once, keeps the overlay until its button, then signs in', async (_case, answer, message) => {
     const s = setup();
     s.fill('sup1', 'wrong');
