@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { BUILD_PORT, WORKER_PORT } from './e2e/ports';
-import { findChromium } from './scripts/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium';
 
 export const E2E_PORT = BUILD_PORT;
 // Every worker has its own reference server, on E2E_PORT plus the worker's index. One unless asked:
@@ -24,14 +24,7 @@ export default defineConfig({
     timezoneId: 'Asia/Bangkok',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: Array.from({ length: WORKERS }, (_, i) => BUILD_PORT + i).map((port) => ({

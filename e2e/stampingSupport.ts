@@ -1,6 +1,6 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
-import { findChromium } from '../scripts/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium';
 import { answerAlert, loginState } from './onboardingSupport';
 import { dispatch, expect, FIRST_COMPANY, FIRST_COMPANY_URL, flushStore, screenShown } from './support';
 
@@ -29,16 +29,7 @@ export const STAMP_TEXT = {
 export const FAKE_CAMERA = {
   launchOptions: {
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
   permissions: ['camera', 'geolocation'],
   viewport: { width: 390, height: 844 },

@@ -15,3 +15,13 @@ export function findChromium(): string {
   }
   throw new Error('Chromium not found: install Debian/Ubuntu "chromium" or set CHROMIUM_PATH');
 }
+
+/** Flags for a headless Chromium on a closed network: without the background ones it keeps dialling out. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { findChromium } from '../../scripts/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium';
 import { type PersistedState } from '../fixtures/sessionState';
 import { serveStatic, type StaticSite } from '../lib/staticServer';
 import { median } from '../lib/stats';
@@ -124,14 +124,7 @@ export async function coldStartBench(opts: {
   const floor = await serveStatic(opts.floorDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   const scenarios: Scenario[] = ['floor', 'fresh', 'restored'];
   const figures = Object.fromEntries(scenarios.map((s) => [s, [] as RunFigure[]])) as Record<

@@ -14,6 +14,7 @@ import { settings } from '../../config/settings';
 import { logger } from '../../lib/logger';
 import { location } from '../location/location.native';
 import { circleRing, zoomForRegion } from './geometry';
+import { MyLocationButton } from './MyLocationButton';
 import { mapTexts } from './texts';
 import { type MapCircle, type MapMarker, type MapViewProps, type UserLocationReport } from './types';
 
@@ -146,16 +147,7 @@ export function MapView({
           </Marker>
         ))}
       </Map>
-      {showsMyLocationButton && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={mapTexts.myLocation}
-          onPress={myLocationOnPress}
-          style={styles.myLocation}
-        >
-          <Text style={styles.myLocationMark}>◎</Text>
-        </Pressable>
-      )}
+      {showsMyLocationButton && <MyLocationButton onPress={myLocationOnPress} />}
     </View>
   );
 }
@@ -220,17 +212,4 @@ const styles = StyleSheet.create({
   },
   calloutTitle: { fontWeight: 'bold', color: '#222222' },
   calloutText: { color: '#555555' },
-  myLocation: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 40,
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-  },
-  myLocationMark: { fontSize: 22, color: '#555' },
 });

@@ -3,13 +3,14 @@ import 'leaflet/dist/leaflet.css';
 import { divIcon, type Map as LeafletMap, type Marker as LeafletMarker } from 'leaflet';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { CircleMarker, Circle, MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { logger } from '../../lib/logger';
 import { zoomToFit } from '../../lib/mapRegion';
 import { Fonts } from '../../theme';
 import { location } from '../location/location.web';
+import { MyLocationButton } from './MyLocationButton';
 import { mapTexts } from './texts';
 import { type MapRegion, type MapViewProps, type UserLocationReport } from './types';
 import { useMarkerRefs } from './useMarkerRefs';
@@ -218,16 +219,7 @@ export function MapView({
           />
         )}
       </MapContainer>
-      {showsMyLocationButton && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={mapTexts.myLocation}
-          onPress={myLocationOnPress}
-          style={styles.myLocation}
-        >
-          <Text style={styles.myLocationMark}>◎</Text>
-        </Pressable>
-      )}
+      {showsMyLocationButton && <MyLocationButton onPress={myLocationOnPress} />}
     </View>
   );
 }
@@ -241,18 +233,4 @@ const popupStyle = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  myLocation: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    zIndex: 1000,
-    width: 40,
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-  },
-  myLocationMark: { fontSize: 22, color: '#555' },
 });
