@@ -23,7 +23,8 @@ export function Modal({
   return (
     <Layer
       transparent={transparent}
-      onRequestClose={onEscape ?? onRequestClose}
+      onRequestClose={onRequestClose}
+      onEscape={onEscape}
       contentIsDialog={contentIsDialog}
       label={label}
     >
@@ -115,6 +116,7 @@ function nameLayer(host: HTMLElement, label: string | undefined): void {
 function Layer({
   transparent,
   onRequestClose,
+  onEscape,
   contentIsDialog,
   label,
   children,
@@ -128,8 +130,11 @@ function Layer({
     }
     return el;
   });
+  // The browser's back button is the back key; Escape may differ (a cancel choice the back key lacks).
   const close = useRef(onRequestClose);
   close.current = onRequestClose;
+  const escape = useRef(onEscape ?? onRequestClose);
+  escape.current = onEscape ?? onRequestClose;
 
   useLayoutEffect(() => {
     const active = document.activeElement;
@@ -159,7 +164,7 @@ function Layer({
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || open[open.length - 1] !== host) return;
       e.preventDefault();
-      close.current?.();
+      escape.current?.();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
