@@ -13,7 +13,12 @@ export const focusShownHeading: FocusShownHeading = () => {
     if (document.querySelector('body > [inert]')) return;
     const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(isShown);
     if (!heading) return;
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    if (!heading.hasAttribute('tabindex')) {
+      heading.setAttribute('tabindex', '-1');
+      // A heading is no control: the focus only marks where reading starts, so no ring is drawn on
+      // it (a page's first screen would otherwise open with its title framed).
+      heading.style.outline = 'none';
+    }
     heading.focus({ preventScroll: true });
   });
 };
