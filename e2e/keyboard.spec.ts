@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { dateField, openLeaveTab, pickLeaveType, signedIn } from './leaveSupport';
+import { dateField, openLeaveForm, pickLeaveType, signedIn } from './leaveSupport';
 import { alertDialog, BANGKOK, fillLogin, openLogin, PASSWORD, TEXT } from './onboardingSupport';
 import { expect, FIRST_COMPANY, resetServer, screenShown, signedInUnlocked, test } from './support';
 
@@ -88,9 +88,7 @@ test.describe('typed dates', () => {
     page,
   }) => {
     await signedIn(page, 'shop1');
-    await openLeaveTab(page);
-    await page.getByRole('button', { name: 'ขออนุมัติลา' }).click();
-    await screenShown(page, 'ApproveLeaveScreen');
+    await openLeaveForm(page);
     await pickLeaveType(page, 'ลากิจ');
 
     const input = page.locator('input[type=date], input[type=time]');
@@ -105,7 +103,8 @@ test.describe('typed dates', () => {
     async function confirmByKeyboard() {
       // The bar stands before the input: " ยกเลิก ", " ตกลง "; Shift+Tab first walks back through the input's parts.
       const isFocused = () => done.evaluate((el) => el === document.activeElement);
-      for (let parts = 0; parts < 4 && !(await isFocused()); parts += 1) await page.keyboard.press('Shift+Tab');
+      for (let parts = 0; parts < 4 && !(await isFocused()); parts += 1)
+        await page.keyboard.press('Shift+Tab');
       await expect(done).toBeFocused();
       await page.keyboard.press('Enter');
     }

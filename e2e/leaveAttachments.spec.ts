@@ -2,7 +2,7 @@ import {
   chooseFile,
   dayFromToday,
   jpegOf,
-  openLeaveTab,
+  openLeaveForm,
   pickLeaveType,
   pickValue,
   signedIn,
@@ -17,9 +17,7 @@ test('a photo from the file input goes as a JPEG within 800 x 800 and opens in t
   page,
 }) => {
   await signedIn(page, 'shop1');
-  await openLeaveTab(page);
-  await page.getByRole('button', { name: 'ขออนุมัติลา' }).click();
-  await screenShown(page, 'ApproveLeaveScreen');
+  await openLeaveForm(page);
 
   await pickLeaveType(page, 'ลาป่วย');
   const day = dayFromToday(50);
@@ -117,8 +115,7 @@ test('a photo from the file input goes as a JPEG within 800 x 800 and opens in t
 
 test('a PDF goes as it is and the reader draws its first page', async ({ page }) => {
   await signedIn(page, 'shop1');
-  await openLeaveTab(page);
-  await page.getByRole('button', { name: 'ขออนุมัติลา' }).click();
+  await openLeaveForm(page);
   await pickLeaveType(page, 'ลาป่วย');
   const day = dayFromToday(51);
   await pickValue(page, 'ตั้งแต่วันที่:', day);
@@ -145,7 +142,9 @@ test('a PDF goes as it is and the reader draws its first page', async ({ page })
   expect(await stored.json()).toMatchObject({ content_type: 'application/pdf', bytes: pdf!.length });
 
   const [y, m, d] = day.split('-');
-  await page.getByRole('button', { name: new RegExp(`^ประเภท ลาป่วย, วันที่ลา ${d}/${m}/${y.slice(2)}`) }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^ประเภท ลาป่วย, วันที่ลา ${d}/${m}/${y.slice(2)}`) })
+    .click();
   await page.getByRole('button', { name: 'เปิดไฟล์ PDF' }).click();
   await screenShown(page, 'PdfReaderScreen');
   const firstPage = page.getByRole('img', { name: 'หน้า 1' });

@@ -4,6 +4,7 @@ import {
   COMPANY_URL,
   dateField,
   dayFromToday,
+  openLeaveForm,
   openLeaveTab,
   pickLeaveType,
   pickValue,
@@ -33,9 +34,7 @@ test('a leave form without its end time gives its alert and sends nothing; compl
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/api/leave')) sent.push(r.url());
   });
-  await openLeaveTab(page);
-  await page.getByRole('button', { name: 'ขออนุมัติลา' }).click();
-  await screenShown(page, 'ApproveLeaveScreen');
+  await openLeaveForm(page);
   const send = page.getByRole('button', { name: 'ขออนุมัติลา' });
 
   await pickLeaveType(page, 'ลากิจ');
@@ -55,8 +54,14 @@ test('a leave form without its end time gives its alert and sends nothing; compl
   await page.getByRole('button', { name: 'ยืนยัน' }).click();
   await page.getByRole('alertdialog', { name: 'เสร็จสมบูรณ์' }).getByRole('button', { name: 'ตกลง' }).click();
   expect(sent).toHaveLength(1);
-  const leaves = await page.request.get(`${COMPANY_URL}api/leave`, { headers: { Authorization: `Bearer ${token}` } });
-  const newest = ((await leaves.json()) as { leaves: Array<{ leave_type: string; leave_text: string; from_date: number; to_date: number }> }).leaves;
+  const leaves = await page.request.get(`${COMPANY_URL}api/leave`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const newest = (
+    (await leaves.json()) as {
+      leaves: Array<{ leave_type: string; leave_text: string; from_date: number; to_date: number }>;
+    }
+  ).leaves;
   expect(newest.some((l) => l.leave_type === 'ลากิจ' && l.to_date - l.from_date === 3 * 3600)).toBe(true);
 });
 
@@ -89,9 +94,7 @@ test('a time-edit request from a summary day, approved by both steps, shows in b
   await page.getByRole('dialog').getByRole('button', { name: 'ขอแก้ไขเวลางาน' }).click();
   await screenShown(page, 'RequestTimeEditScreen');
   await expect(page.getByText(`รหัสพนักงาน: ${profile.employee_code}`)).toBeVisible();
-  await expect(dateField(page, 'ขอแก้เวลาเข้างานเป็น:')).toContainText(
-    bangkok(day.time_in!).slice(11, 16),
-  );
+  await expect(dateField(page, 'ขอแก้เวลาเข้างานเป็น:')).toContainText(bangkok(day.time_in!).slice(11, 16));
 
   // A check-out not after the check-in is announced as the next day; a later one is not.
   await pickValue(page, 'ขอแก้เวลาเข้างานเป็น:', '08:05');

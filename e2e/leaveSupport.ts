@@ -46,6 +46,13 @@ export async function openLeaveTab(page: Page): Promise<void> {
   await expect(page.getByText('สิทธิ์การลาคงเหลือปีนี้')).toBeVisible();
 }
 
+/** From the leave tab to an empty leave request form. */
+export async function openLeaveForm(page: Page): Promise<void> {
+  await openLeaveTab(page);
+  await page.getByRole('button', { name: 'ขออนุมัติลา' }).click();
+  await screenShown(page, 'ApproveLeaveScreen');
+}
+
 /** Picks the leave type on the form through its selection list. */
 export async function pickLeaveType(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'ประเภทการลา:' }).click();
@@ -67,7 +74,9 @@ export async function jpegOf(page: Page, width: number, height: number): Promise
       gradient.addColorStop(1, '#06c');
       ctx.fillStyle = gradient;
       ctx.fillRect(0, 0, w, h);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95));
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95),
+      );
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let s = '';
       for (const b of bytes) s += String.fromCharCode(b);
@@ -90,11 +99,7 @@ export async function chooseFile(
 }
 
 /** Files a leave request as `token`'s user straight with the server; answers its id. */
-export async function fileLeave(
-  page: Page,
-  token: string,
-  fields: Record<string, string>,
-): Promise<number> {
+export async function fileLeave(page: Page, token: string, fields: Record<string, string>): Promise<number> {
   const res = await page.request.post(`${COMPANY_URL}api/leave`, {
     headers: { Authorization: `Bearer ${token}` },
     multipart: { reason: 'null', ...fields },
@@ -104,7 +109,9 @@ export async function fileLeave(
 }
 
 export async function leaveTypeId(page: Page, token: string, name: string): Promise<string> {
-  const res = await page.request.get(`${COMPANY_URL}api/leave-types`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await page.request.get(`${COMPANY_URL}api/leave-types`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const types = (await res.json()) as Array<{ id: number; name: string }>;
   return String(types.find((t) => t.name === name)!.id);
 }
