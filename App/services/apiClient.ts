@@ -40,6 +40,8 @@ import {
 } from './types';
 
 export const API_TIMEOUT_MS = 10_000;
+/** The IETF HTTP API working group's draft header: a resend with the same key books nothing new. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 /** The status check must not keep the app waiting when the server is down. */
 export const SERVER_STATUS_TIMEOUT_MS = 5_000;
 
@@ -59,6 +61,9 @@ export type ApiConfig = {
 type Answer<T> = Promise<ApiResponse<T>>;
 /** Coordinates go as the caller has them: numbers, or "0.0" when no position is known. */
 type Coordinate = number | string;
+
+/** How long a queued stamp waited, by the phone's wall clock and by its monotonic clock (null: not measurable). */
+export type OfflineAccount = { wallSec: number; monoSec: number | null };
 
 export type ApiClient = {
   api: HttpClient;
@@ -96,12 +101,21 @@ export type ApiClient = {
     verification: string,
     companyId: Id,
     divisionId: Id | null,
+    idempotencyKey?: string,
+    /** Only a stamp that waited on the phone carries these. */
+    offline?: OfflineAccount,
   ): Answer<MessageResponse>;
   getLeave(token: string): Answer<LeaveResponse>;
   getSummary(token: string, companyId: Id, employeeCode: string): Answer<SummaryResponse>;
   getProfile(token: string): Answer<ProfileResponse>;
   getworkCondition(token: string): Answer<WorkConditionResponse>;
-  setHoliday(token: string, workDate: string, companyId: Id, employeeCode: string): Answer<MessageResponse>;
+  setHoliday(
+    token: string,
+    workDate: string,
+    companyId: Id,
+    employeeCode: string,
+    idempotencyKey?: string,
+  ): Answer<MessageResponse>;
   forgotPassword(email: string): Answer<MessageResponse>;
   getEvent(token: string): Answer<EventListResponse>;
   acceptTerm(token: string, userTermVersion: string | number): Answer<MessageResponse>;
@@ -117,6 +131,7 @@ export type ApiClient = {
     latitude: Coordinate,
     longitude: Coordinate,
     verification: string,
+    idempotencyKey?: string,
   ): Answer<MessageResponse>;
   getAppVersion(): Answer<AppVersionResponse>;
   getBranch(token: string): Answer<BranchRecord[]>;
@@ -124,7 +139,7 @@ export type ApiClient = {
   getNotificationList(token: string): Answer<NotificationRecord[]>;
   readNotification(token: string, notificationIds: Id[]): Answer<MessageResponse>;
   getServerStatus(token: string): Answer<ServerStatusResponse>;
-  feedback(token: string, form: FormData): Answer<MessageResponse>;
+  feedback(token: string, form: FormData, idempotencyKey?: string): Answer<MessageResponse>;
   feedbackList(token: string): Answer<FeedbackType[]>;
   applink(token: string): Answer<AppLink[]>;
   saveProfile(token: string, mobile: string, email: string, useFaceid: Flag): Answer<MessageResponse>;
@@ -135,17 +150,18 @@ export type ApiClient = {
     passwordConfirmation: string,
   ): Answer<MessageResponse>;
   leaveType(token: string): Answer<LeaveTypeRow[]>;
-  sendLeave(token: string, form: FormData): Answer<MessageResponse>;
+  sendLeave(token: string, form: FormData, idempotencyKey?: string): Answer<MessageResponse>;
   leaveDetail(token: string, id: Id): Answer<LeaveDetailResponse>;
-  leaveCancel(token: string, id: Id): Answer<MessageResponse>;
+  leaveCancel(token: string, id: Id, idempotencyKey?: string): Answer<MessageResponse>;
   leaveApprove(
     token: string,
     id: Id,
     comment: string,
     approveStartDate: string,
     approveEndDate: string,
+    idempotencyKey?: string,
   ): Answer<MessageResponse>;
-  leaveNotApprove(token: string, id: Id, comment: string): Answer<MessageResponse>;
+  leaveNotApprove(token: string, id: Id, comment: string, idempotencyKey?: string): Answer<MessageResponse>;
   editWorkDetails(token: string, id: Id): Answer<RequestTimeDetailResponse>;
   myTaskList(token: string): Answer<RequestListResponse>;
   editWorkRequest(
@@ -154,13 +170,19 @@ export type ApiClient = {
     fromTime: string,
     toTime: string,
     shiftNo: Id | null,
+    idempotencyKey?: string,
   ): Answer<MessageResponse>;
   requestTimeDetail(token: string, id: Id): Answer<RequestTimeDetailResponse>;
   myRequest(token: string): Answer<RequestListResponse>;
-  editWorkCancel(token: string, id: Id): Answer<MessageResponse>;
-  requestApprove(token: string, id: Id): Answer<MessageResponse>;
+  editWorkCancel(token: string, id: Id, idempotencyKey?: string): Answer<MessageResponse>;
+  requestApprove(token: string, id: Id, idempotencyKey?: string): Answer<MessageResponse>;
   /** Without a comment the body carries no `comment` field. */
-  requestNotApprove(token: string, id: Id, comment?: string): Answer<MessageResponse>;
+  requestNotApprove(
+    token: string,
+    id: Id,
+    comment?: string,
+    idempotencyKey?: string,
+  ): Answer<MessageResponse>;
   /** `error` is the face service's answer as it came. */
   faceLog(
     token: string,
@@ -202,8 +224,10 @@ export function createApiClient(baseUrl: string, config: ApiConfig): ApiClient {
 
   const get = <T>(token: string, path: string, query?: QueryParams) =>
     api.get<T>(path, query, { headers: bearer(token) });
-  const post = <T = MessageResponse>(token: string, path: string, body: RequestBody) =>
-    api.post<T>(path, body, { headers: bearer(token) });
+  const post = <T = MessageResponse>(token: string, path: string, body: RequestBody, key?: string) =>
+    api.post<T>(path, body, {
+      headers: key ? { ...bearer(token), [IDEMPOTENCY_HEADER]: key } : bearer(token),
+    });
 
   return {
     api,
@@ -257,8 +281,8 @@ export function createApiClient(baseUrl: string, config: ApiConfig): ApiClient {
       form.append('face_person_id', String(personId));
       return post(token, 'api/upload-face-image', form);
     },
-    feedback: (token, form) => post(token, 'api/feedback', form),
-    sendLeave: (token, form) => post(token, 'api/leave', form),
+    feedback: (token, form, key) => post(token, 'api/feedback', form, key),
+    sendLeave: (token, form, key) => post(token, 'api/leave', form, key),
 
     getWorkShift: (token) => get(token, 'api/work/shift'),
     getLeave: (token) => get(token, 'api/leave'),
@@ -300,32 +324,45 @@ export function createApiClient(baseUrl: string, config: ApiConfig): ApiClient {
       verification,
       companyId,
       divisionId,
+      key,
+      offline,
     ) =>
-      post(token, 'api/work/store', {
-        work_date: workDate,
-        action,
-        shift_no: shiftNo,
-        is_forget: isForget,
-        action_time: actionTime,
-        latitude,
-        longitude,
-        verification,
-        company_id: companyId,
-        division_id: divisionId,
-      }),
-    setHoliday: (token, workDate, companyId, employeeCode) =>
-      post(token, 'api/set-holiday', {
-        work_date: workDate,
-        company_id: companyId,
-        employee_code: employeeCode,
-      }),
+      post(
+        token,
+        'api/work/store',
+        {
+          work_date: workDate,
+          action,
+          shift_no: shiftNo,
+          is_forget: isForget,
+          action_time: actionTime,
+          latitude,
+          longitude,
+          verification,
+          company_id: companyId,
+          division_id: divisionId,
+          ...(offline && {
+            offline: true,
+            offline_elapsed_wall_sec: offline.wallSec,
+            offline_elapsed_mono_sec: offline.monoSec,
+          }),
+        },
+        key,
+      ),
+    setHoliday: (token, workDate, companyId, employeeCode, key) =>
+      post(
+        token,
+        'api/set-holiday',
+        { work_date: workDate, company_id: companyId, employee_code: employeeCode },
+        key,
+      ),
     acceptTerm: (token, userTermVersion) =>
       post(token, 'api/accept-terms-conditions', { user_term_version: userTermVersion }),
     favEvent: (token, id, action) => post(token, `api/event/${seg(id)}/favorite`, { action }),
     favNews: (token, id, action) => post(token, `api/news/${seg(id)}/favorite`, { action }),
     eventJoin: (token, id, action) => post(token, `api/event/${seg(id)}/join`, { action }),
-    checkinEvent: (token, eventId, latitude, longitude, verification) =>
-      post(token, 'api/checkin-event', { event_id: eventId, latitude, longitude, verification }),
+    checkinEvent: (token, eventId, latitude, longitude, verification, key) =>
+      post(token, 'api/checkin-event', { event_id: eventId, latitude, longitude, verification }, key),
     readNotification: (token, notificationIds) =>
       post(token, 'api/notifications', { notification_id: notificationIds }),
     saveProfile: (token, mobile, email, useFaceid) =>
@@ -336,20 +373,22 @@ export function createApiClient(baseUrl: string, config: ApiConfig): ApiClient {
         password,
         password_confirmation: passwordConfirmation,
       }),
-    leaveCancel: (token, id) => post(token, `api/leave/${seg(id)}/cancel`, {}),
-    leaveApprove: (token, id, comment, approveStartDate, approveEndDate) =>
-      post(token, `api/leave/${seg(id)}/approve`, {
-        comment,
-        approve_start_date: approveStartDate,
-        approve_end_date: approveEndDate,
-      }),
-    leaveNotApprove: (token, id, comment) => post(token, `api/leave/${seg(id)}/not-approve`, { comment }),
-    editWorkRequest: (token, date, fromTime, toTime, shiftNo) =>
-      post(token, 'api/edit_work', { date, from_time: fromTime, to_time: toTime, shift_no: shiftNo }),
-    editWorkCancel: (token, id) => post(token, `api/edit_work/${seg(id)}/cancel`, {}),
-    requestApprove: (token, id) => post(token, `api/edit_work/${seg(id)}/approve`, {}),
-    requestNotApprove: (token, id, comment) =>
-      post(token, `api/edit_work/${seg(id)}/not-approve`, comment === undefined ? {} : { comment }),
+    leaveCancel: (token, id, key) => post(token, `api/leave/${seg(id)}/cancel`, {}, key),
+    leaveApprove: (token, id, comment, approveStartDate, approveEndDate, key) =>
+      post(
+        token,
+        `api/leave/${seg(id)}/approve`,
+        { comment, approve_start_date: approveStartDate, approve_end_date: approveEndDate },
+        key,
+      ),
+    leaveNotApprove: (token, id, comment, key) =>
+      post(token, `api/leave/${seg(id)}/not-approve`, { comment }, key),
+    editWorkRequest: (token, date, fromTime, toTime, shiftNo, key) =>
+      post(token, 'api/edit_work', { date, from_time: fromTime, to_time: toTime, shift_no: shiftNo }, key),
+    editWorkCancel: (token, id, key) => post(token, `api/edit_work/${seg(id)}/cancel`, {}, key),
+    requestApprove: (token, id, key) => post(token, `api/edit_work/${seg(id)}/approve`, {}, key),
+    requestNotApprove: (token, id, comment, key) =>
+      post(token, `api/edit_work/${seg(id)}/not-approve`, comment === undefined ? {} : { comment }, key),
     faceLog: (token, path, employeeCode, userId, error) =>
       post(token, 'api/face-log', { path, employee_code: employeeCode, user_id: userId, error }),
   };

@@ -279,6 +279,51 @@ describe('company server operations', () => {
   });
 });
 
+describe('once-only key', () => {
+  const K = 'c0ffee00-1111-4222-8333-444455556666';
+  // Every call that creates something on the server; a read never carries a key.
+  const creating: [string, (c: ApiClient) => Promise<unknown>][] = [
+    [
+      'storeTime',
+      (c) => c.storeTime(T, '2024-01-05', 'in', 1, false, '2024-01-05 08:01', 1, 2, 'face', '1', 3, K),
+    ],
+    ['setHoliday', (c) => c.setHoliday(T, '2024-01-05', '1', 'E01', K)],
+    ['checkinEvent', (c) => c.checkinEvent(T, 7, 1, 2, 'face', K)],
+    ['feedback', (c) => c.feedback(T, new FormData(), K)],
+    ['sendLeave', (c) => c.sendLeave(T, new FormData(), K)],
+    ['leaveCancel', (c) => c.leaveCancel(T, 7, K)],
+    ['leaveApprove', (c) => c.leaveApprove(T, 7, 'ok', '2024-01-05', '2024-01-06', K)],
+    ['leaveNotApprove', (c) => c.leaveNotApprove(T, 7, 'no', K)],
+    ['editWorkRequest', (c) => c.editWorkRequest(T, '2024-01-05', '08:00', '17:00', 1, K)],
+    ['editWorkCancel', (c) => c.editWorkCancel(T, 7, K)],
+    ['requestApprove', (c) => c.requestApprove(T, 7, K)],
+    ['requestNotApprove', (c) => c.requestNotApprove(T, 7, undefined, K)],
+  ];
+
+  it.each(creating)('%s sends the Idempotency-Key it is given', async (_name, call) => {
+    await call(client);
+    expect(server.requests[0].headers['idempotency-key']).toBe(K);
+    expect(server.requests[0].headers.authorization).toBe(BEARER);
+  });
+
+  it('adds the offline account to a stamp that waited, and nothing to one sent at once', async () => {
+    await client.storeTime(T, '2024-01-05', 'in', 1, false, '2024-01-05 08:01', 1, 2, 'face', '1', 3, K, {
+      wallSec: 3600,
+      monoSec: null,
+    });
+    await client.storeTime(T, '2024-01-05', 'in', 1, false, '2024-01-05 08:01', 1, 2, 'face', '1', 3, K);
+    const [late, online] = server.requests.map(
+      (r) => JSON.parse(r.body.toString('utf8')) as Record<string, unknown>,
+    );
+    expect(late).toMatchObject({
+      offline: true,
+      offline_elapsed_wall_sec: 3600,
+      offline_elapsed_mono_sec: null,
+    });
+    expect(Object.keys(online).filter((k) => k.startsWith('offline'))).toEqual([]);
+  });
+});
+
 describe('token revocation', () => {
   it('sends the token form-encoded with the client, as RFC 7009 has it, and no bearer header', async () => {
     await client.revokeToken('r+1/=', 'refresh_token');
