@@ -243,6 +243,10 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         checkInMinutes: settingOr('DAYLEDGER_REMINDER_CHECK_IN_MINUTES', '15'),
         checkOutMinutes: settingOr('DAYLEDGER_REMINDER_CHECK_OUT_MINUTES', '30'),
       },
+      offlineStamps: {
+        maxAgeHours: settingOr('DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS', '12'),
+        maxWaiting: settingOr('DAYLEDGER_OFFLINE_STAMP_MAX_WAITING', '4'),
+      },
       devLogin: isProductionBuild
         ? { username: '', password: '' }
         : {

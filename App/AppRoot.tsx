@@ -13,6 +13,10 @@ import { storage } from './platform/storage/storage';
 import { registerAppScreens } from './screens/registerScreens';
 import { create } from './services/api';
 import { ApiProvider } from './services/ApiContext';
+import { create as createFace } from './services/face';
+import { createStampBook } from './flows/stamping/stampBook';
+import { StampBookProvider } from './flows/stamping/StampBookContext';
+import { clock } from './platform/clock/clock';
 import { AppEventBus, type AppEventName } from './state/AppEventBus';
 import { createAppStore } from './state/createAppStore';
 import { navNavigate } from './state/nav/navActions';
@@ -26,6 +30,20 @@ const store = createAppStore({
   createApi: () => create(),
   setBadge: (n) => void defaultPlatform.push.setBadge(n),
 });
+
+// Stamps made with no network wait here, sealed, and go out on their own when the network is back.
+const stampBook = createStampBook({
+  getState: store.getState,
+  dispatch: store.dispatch,
+  storage,
+  clock,
+  connectivity: defaultPlatform.connectivity,
+  appState: defaultPlatform.appState,
+  createApi: create,
+  createFace: () => createFace(),
+  limits: settings.offlineStamps,
+});
+stampBook.start();
 
 const isJourneyBuild = !settings.isProductionBuild && typeof window !== 'undefined';
 
@@ -59,6 +77,7 @@ if (isJourneyBuild) {
   };
   (window as unknown as { __dayledger?: unknown }).__dayledger = {
     store,
+    stampBook,
     events: AppEventBus,
     emitted,
     failRender,
@@ -84,12 +103,14 @@ export default function AppRoot() {
       <Provider store={store}>
         <PlatformProvider services={defaultPlatform}>
           <ApiProvider createApi={create}>
-            <ErrorBoundary onError={reportRenderError} onReset={leaveFailedScreen}>
-              {isJourneyBuild ? <RenderFaultProbe /> : null}
-              {/* Shown at once, so the start-time requests need not wait for the faces; it draws
+            <StampBookProvider book={stampBook}>
+              <ErrorBoundary onError={reportRenderError} onReset={leaveFailedScreen}>
+                {isJourneyBuild ? <RenderFaultProbe /> : null}
+                {/* Shown at once, so the start-time requests need not wait for the faces; it draws
                   its screens only once they are loaded. */}
-              <RootContainer facesReady={fontsReady} />
-            </ErrorBoundary>
+                <RootContainer facesReady={fontsReady} />
+              </ErrorBoundary>
+            </StampBookProvider>
           </ApiProvider>
         </PlatformProvider>
       </Provider>

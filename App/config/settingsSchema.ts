@@ -20,10 +20,22 @@ export type Settings = {
   devLogin: { username: string; password: string };
   /** Whole minutes after a period's start (end) at which a missing check-in (check-out) is reminded of. */
   reminderDelays: { checkInMinutes: number; checkOutMinutes: number };
+  /** Stamps made with no network: how long one may wait to be sent, and how many may wait. */
+  offlineStamps: { maxAgeHours: number; maxWaiting: number };
 };
 
 const DEFAULT_REMINDER_DELAYS = { checkInMinutes: 15, checkOutMinutes: 30 };
 const MINUTES_PER_DAY = 24 * 60;
+const DEFAULT_OFFLINE_STAMPS = { maxAgeHours: 12, maxWaiting: 4 };
+
+function wholeSetting(name: string, value: unknown, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return n;
+}
 
 function reminderMinutes(name: string, value: unknown, fallback: number): number {
   if (value === undefined || value === null || value === '') return fallback;
@@ -120,6 +132,23 @@ export function parseSettings(raw: unknown): Settings {
         'reminderDelays.checkOutMinutes',
         s.reminderDelays?.checkOutMinutes,
         DEFAULT_REMINDER_DELAYS.checkOutMinutes,
+      ),
+    },
+    offlineStamps: {
+      // A day's work at most: an older stamp could no longer be checked against the day it belongs to.
+      maxAgeHours: wholeSetting(
+        'offlineStamps.maxAgeHours',
+        s.offlineStamps?.maxAgeHours,
+        DEFAULT_OFFLINE_STAMPS.maxAgeHours,
+        0,
+        24,
+      ),
+      maxWaiting: wholeSetting(
+        'offlineStamps.maxWaiting',
+        s.offlineStamps?.maxWaiting,
+        DEFAULT_OFFLINE_STAMPS.maxWaiting,
+        0,
+        20,
       ),
     },
   };

@@ -20,6 +20,10 @@ import { createFakeApi, type FakeApi } from '../services/fakeApi';
 import { createFakeFace, type FakeFace } from '../services/fakeFace';
 import { initialStaff } from '../state/staff/staffSlice';
 import { makeStore, settle } from '../state/__tests__/testStore';
+import { createStampBook, type StampBook } from '../flows/stamping/stampBook';
+import { StampBookProvider } from '../flows/stamping/StampBookContext';
+import { fakeClock, type FakeClock } from '../platform/clock/fake';
+import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 
 export type TestStore = ReturnType<typeof makeStore>['store'];
 
@@ -47,6 +51,9 @@ export type AppHarnessOptions = {
   api?: FakeApi;
   face?: FakeFace;
   camera?: FakeCameraView;
+  /** Where kept stamps lie; a test hands the same one to a second render to see them survive. */
+  stampStorage?: FakeStorage;
+  clock?: FakeClock;
   /** Runs on the store before anything is drawn. */
   prepare?: (store: TestStore) => void;
 };
@@ -72,24 +79,61 @@ export function renderWithApp(ui: (store: TestStore) => ReactElement, opts: AppH
     api.api.setBaseURL(baseUrl);
     return api;
   };
+  const clock = opts.clock ?? fakeClock(Date.now());
+  const stampStorage = opts.stampStorage ?? createFakeStorage();
+  const stampBook: StampBook = createStampBook({
+    getState: store.getState,
+    dispatch: store.dispatch,
+    storage: stampStorage,
+    clock,
+    connectivity: platform.connectivity,
+    appState: platform.appState,
+    createApi,
+    createFace: () => face,
+    limits: { maxAgeHours: 12, maxWaiting: 4 },
+    // Waits between tries run only when the test says so.
+    setTimer: (run) => {
+      stampRetries.push(run);
+      return () => void stampRetries.splice(stampRetries.indexOf(run) >>> 0, 1);
+    },
+  });
+  const stampRetries: Array<() => void> = [];
   const view = render(
     <Provider store={store}>
       <PlatformProvider services={platform}>
         <ApiProvider createApi={createApi}>
-          <FaceProvider createFace={() => face}>
-            <WebViewProvider component={webView.WebView}>
-              <MapViewProvider component={map.MapView}>
-                <CameraViewProvider component={camera.CameraView}>
-                  <QrCodeProvider component={qrCode.QrCode}>{ui(store)}</QrCodeProvider>
-                </CameraViewProvider>
-              </MapViewProvider>
-            </WebViewProvider>
-          </FaceProvider>
+          <StampBookProvider book={stampBook}>
+            <FaceProvider createFace={() => face}>
+              <WebViewProvider component={webView.WebView}>
+                <MapViewProvider component={map.MapView}>
+                  <CameraViewProvider component={camera.CameraView}>
+                    <QrCodeProvider component={qrCode.QrCode}>{ui(store)}</QrCodeProvider>
+                  </CameraViewProvider>
+                </MapViewProvider>
+              </WebViewProvider>
+            </FaceProvider>
+          </StampBookProvider>
         </ApiProvider>
       </PlatformProvider>
     </Provider>,
   );
-  return { store, storeApi, platform, api, face, camera, map, qrCode, clientBaseUrls, webView, view };
+  return {
+    store,
+    storeApi,
+    platform,
+    api,
+    face,
+    camera,
+    map,
+    qrCode,
+    clientBaseUrls,
+    webView,
+    view,
+    stampBook,
+    stampStorage,
+    stampRetries,
+    clock,
+  };
 }
 
 /** Renders a screen with the app's providers and a recording navigation. */
