@@ -8,7 +8,11 @@ export type CountTileProps = { headerTxt: string; number: number | string; desc:
 /** A count with its title above and its unit below. */
 export function CountTile({ headerTxt, number, desc }: CountTileProps) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${headerTxt} ${clipped(String(number), 20)} ${desc}`}>
+    <View
+      style={styles.tile}
+      accessible
+      accessibilityLabel={`${headerTxt} ${clipped(String(number), 20)} ${desc}`}
+    >
       <Text style={styles.header}>{headerTxt}</Text>
       <Text style={styles.number} numberOfLines={1}>
         {clipped(String(number), 20)}

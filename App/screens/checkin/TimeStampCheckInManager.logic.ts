@@ -10,6 +10,7 @@ import {
   text,
   unixTime,
 } from '../../lib';
+import { type QueuedStamp } from '../../flows/stamping/stampTypes';
 import { type Period } from '../../services/types';
 
 export const LOADING_KEY = 'TimeStampCheckInManager';
@@ -124,21 +125,39 @@ export function closedDayText(workData: DayRecord): string {
   return workData.holiday_name ? workData.holiday_name : (workData.status ?? '');
 }
 
-export type CheckInCard = 'recorded' | 'forgotten' | 'open';
+/** `waiting`: made on this phone and not sent yet; it counts as made, so it is never offered twice. */
+export type CheckInCard = 'recorded' | 'forgotten' | 'waiting' | 'open';
 export type CheckOutCard = CheckInCard | 'none';
 
-export function checkInCardState(workData: DayRecord | undefined): CheckInCard {
+/** Which directions of the day have a stamp waiting on the phone. */
+export type WaitingDirections = { in: boolean; out: boolean };
+const NONE_WAITING: WaitingDirections = { in: false, out: false };
+
+export function checkInCardState(
+  workData: DayRecord | undefined,
+  waiting: WaitingDirections = NONE_WAITING,
+): CheckInCard {
   if (workData?.user_start_time !== undefined) return 'recorded';
   if (workData?.user_forget_start) return 'forgotten';
+  if (waiting.in) return 'waiting';
   return 'open';
 }
 
-/** No check-out card before a check-in, recorded or forgotten. */
-export function checkOutCardState(workData: DayRecord | undefined): CheckOutCard {
+/** No check-out card before a check-in, recorded, forgotten or waiting. */
+export function checkOutCardState(
+  workData: DayRecord | undefined,
+  waiting: WaitingDirections = NONE_WAITING,
+): CheckOutCard {
   if (workData?.user_end_time !== undefined) return 'recorded';
   if (workData?.user_forget_end) return 'forgotten';
-  if (workData?.user_start_time !== undefined || workData?.user_forget_start) return 'open';
+  if (waiting.out) return 'waiting';
+  if (workData?.user_start_time !== undefined || workData?.user_forget_start || waiting.in) return 'open';
   return 'none';
+}
+
+/** The clock text of a stamp's "YYYY-MM-DD HH:mm". */
+export function stampClock(actionTime: string): string {
+  return actionTime.slice(11, 16);
 }
 
 export type Direction = 'in' | 'out';
@@ -197,4 +216,13 @@ export function notificationRoute(notification: unknown): RouteStep[] {
     default:
       return [];
   }
+}
+
+/** The day's stamps that wait on the phone, by direction (the first of each, as they were made). */
+export function waitingOfDay(
+  stamps: readonly QueuedStamp[],
+  workDate: string | undefined,
+): { in?: QueuedStamp; out?: QueuedStamp } {
+  const ofDay = stamps.filter((s) => s.status === 'waiting' && s.draft.workDate === workDate);
+  return { in: ofDay.find((s) => s.draft.action === 'in'), out: ofDay.find((s) => s.draft.action === 'out') };
 }

@@ -24,4 +24,19 @@ export const checkInTexts = {
   skipDone: 'ข้ามเวลาการทำงานเสร็จสมบูรณ์',
   failTitle: 'ผิดพลาด',
   ok: 'ตกลง',
+  // Our own texts: what the tab says of stamps kept on the phone and of data it could not renew.
+  waiting: 'รอส่ง — บันทึกไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ',
+  waitingFace: 'รอส่ง — บันทึกไว้ในเครื่อง จะตรวจใบหน้าและส่งเมื่อมีสัญญาณ',
+  stale: 'ข้อมูลอาจไม่เป็นปัจจุบัน',
+  noDayOffline:
+    'ไม่มีสัญญาณ และในเครื่องยังไม่มีข้อมูลวันทำงานของวันนี้ จึงยังลงเวลาไม่ได้ กรุณาเชื่อมต่ออินเทอร์เน็ตแล้วดึงหน้าจอลงเพื่อโหลดใหม่',
+  read: 'รับทราบ',
+  refused: 'ส่งการลงเวลาไม่สำเร็จ',
+  expired: 'ไม่ได้ส่งการลงเวลานี้ เพราะรอส่งนานเกินเวลาที่กำหนด',
+  faceRejected: 'ไม่ได้บันทึกเวลา เพราะใบหน้าไม่ตรงกับที่ลงทะเบียนไว้ รูปที่ถ่ายไว้ถูกลบแล้ว',
 } as const;
+
+/** "ลงเวลาเข้างาน 08:31": the stamp a notice is about. */
+export function keptStampTitle(action: 'in' | 'out', clock: string): string {
+  return `${action === 'in' ? checkInTexts.checkIn : checkInTexts.checkOut} ${clock}`;
+}

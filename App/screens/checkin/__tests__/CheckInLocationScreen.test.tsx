@@ -115,7 +115,9 @@ describe('CheckInLocationScreen, work mode', () => {
     // The area reaches 200 m (0.0018 degrees) north of the shop at 13.7575; the phone stands at 13.752.
     expect(south).toBeLessThan(away.latitude);
     expect(north).toBeGreaterThan(13.7575 + 200 / 111_195);
-    expect(fitted.longitudeDelta).toBeGreaterThan((2 * 200) / (111_195 * Math.cos((13.7575 * Math.PI) / 180)));
+    expect(fitted.longitudeDelta).toBeGreaterThan(
+      (2 * 200) / (111_195 * Math.cos((13.7575 * Math.PI) / 180)),
+    );
 
     const count = s.map.moves.length;
     report(s, 13_000, { latitude: 13.7521, longitude: 100.5018 });

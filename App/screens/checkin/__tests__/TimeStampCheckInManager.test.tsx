@@ -74,7 +74,21 @@ describe('TimeStampCheckInManager', () => {
     act(() => s.platform.alerts.press('ยืนยันการข้าม'));
     await flush();
     expect(api.callsOf('storeTime')).toEqual([
-      ['tok-1', '2026-01-05', 'in', '2', true, '2026-01-05 16:00', 13.7563, 100.5018, 'face', '1', null],
+      [
+        'tok-1',
+        '2026-01-05',
+        'in',
+        '2',
+        true,
+        '2026-01-05 16:00',
+        13.7563,
+        100.5018,
+        'face',
+        '1',
+        null,
+        expect.any(String),
+        undefined,
+      ],
     ]);
     expect(s.storeApi.calls.filter((c) => c.method === 'getWorkShift')).toHaveLength(shiftFetches + 1);
     expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์', message: 'ข้ามเวลาการทำงานเสร็จสมบูรณ์' });
@@ -107,7 +121,6 @@ describe('TimeStampCheckInManager', () => {
   it.each([
     ['a refused session signs out and shows nothing', failAnswer(401, { message: 'Unauthenticated.' }), null],
     ["a refusal shows the server's message", failAnswer(422, { message: 'ลงเวลาซ้ำ' }), 'ลงเวลาซ้ำ'],
-    ['no answer at all shows an empty message', failAnswer(null), ''],
   ])('%s', async (_rule, answer, message) => {
     const api = createFakeApi({ storeTime: answer });
     const s = await openTab(twoPeriods, api);
@@ -119,6 +132,76 @@ describe('TimeStampCheckInManager', () => {
     if (message === null) expect(s.platform.alerts.open).toEqual([]);
     else
       expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message, buttons: [{ text: 'ตกลง' }] });
+  });
+
+  it('a skip whose answer is lost waits on the phone: the card says so, and check-out is offered instead', async () => {
+    const api = createFakeApi({ storeTime: failAnswer(null) });
+    const s = await openTab(twoPeriods, api);
+    fireEvent.press(skipInButton());
+    await flush();
+    act(() => s.platform.alerts.press('ยืนยันการข้าม'));
+    await flush();
+    expect(s.platform.alerts.last).toMatchObject({ title: 'ยังไม่ทราบผลการลงเวลา' });
+    expect(screen.getByText('รอส่ง — บันทึกไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ข้ามการลงเวลาเข้า' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'ลงเวลาออกงาน' })).toBeTruthy();
+
+    // The network is back and the server answers the same key: the stamp goes, its message is shown.
+    api.respond('storeTime', okAnswer({ message: 'ข้ามการลงเวลาแล้ว' }));
+    await act(() => s.stampBook.sendWaiting());
+    await flush();
+    const keys = api.callsOf('storeTime').map((c) => c[11]);
+    expect(new Set(keys).size).toBe(1);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์', message: 'ข้ามการลงเวลาแล้ว' });
+    expect(screen.queryByText('รอส่ง — บันทึกไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ')).toBeNull();
+  });
+
+  it('a refused stamp that waited stays on the tab until it is read', async () => {
+    const api = createFakeApi({ storeTime: failAnswer(null) });
+    const s = await openTab(twoPeriods, api);
+    fireEvent.press(skipInButton());
+    await flush();
+    act(() => s.platform.alerts.press('ยืนยันการข้าม'));
+    await flush();
+    api.respond('storeTime', failAnswer(422, { message: 'เลยเวลาที่อนุญาต' }));
+    await act(() => s.stampBook.sendWaiting());
+    await flush();
+    expect(screen.getByText('ลงเวลาเข้างาน 16:00')).toBeTruthy();
+    expect(screen.getByText('เลยเวลาที่อนุญาต')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'รับทราบ' }));
+    await flush();
+    expect(screen.queryByText('เลยเวลาที่อนุญาต')).toBeNull();
+  });
+
+  it("with no network the tab draws today's day kept on the phone, and says it may be old", async () => {
+    const first = await openTab(twoPeriods);
+    const storage = first.stampStorage;
+    await flush();
+    first.view.unmount();
+    const s = renderScreen(TimeStampCheckInManager, { prepare: signedIn, stampStorage: storage });
+    await flush();
+    const request = s.storeApi.calls.find((c) => c.method === 'getWorkShift')!;
+    await act(async () => request.answer(failAnswer(null)));
+    await flush();
+    expect(screen.getByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeTruthy();
+    expect(screen.getByText('กะบ่าย (15:00 - 23:00)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ลงเวลาเข้างาน' })).toBeTruthy();
+  });
+
+  it('a day kept from another date is never used', async () => {
+    const first = await openTab({
+      ...twoPeriods,
+      workData: { ...twoPeriods.workData, work_date: '2026-01-04' },
+    });
+    await flush();
+    first.view.unmount();
+    const s = renderScreen(TimeStampCheckInManager, { prepare: signedIn, stampStorage: first.stampStorage });
+    await flush();
+    const request = s.storeApi.calls.find((c) => c.method === 'getWorkShift')!;
+    await act(async () => request.answer(failAnswer(null)));
+    await flush();
+    expect(screen.getByText(/ในเครื่องยังไม่มีข้อมูลวันทำงานของวันนี้/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ลงเวลาเข้างาน' })).toBeDisabled();
   });
 
   it('without the location permission the settings alert comes and nothing is booked', async () => {

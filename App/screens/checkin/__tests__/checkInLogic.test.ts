@@ -127,7 +127,10 @@ describe('the cards', () => {
   it.each([['ก'.repeat(20_000)], ['2026-01-05T08:00:00Z'], ['2026-02-30']])(
     'a work date that is no day (%#) reads as missing, never as an invalid date',
     (workDate) => {
-      const view = readShiftData({ shift: [], workData: { work_date: workDate, user_start_time: 1_767_225_600_000 } });
+      const view = readShiftData({
+        shift: [],
+        workData: { work_date: workDate, user_start_time: 1_767_225_600_000 },
+      });
       expect(view.workData?.work_date).toBeUndefined();
       expect(view.workData?.user_start_time).toBeUndefined();
     },

@@ -106,9 +106,9 @@ describe('positions from a mock-location app', () => {
   it('a real fix after a mocked one is accepted again, and a debug build refuses a mocked one too', () => {
     const mocked = applyPosition(work(true), { ...phone, mocked: true }, { isEvent: false, isDebug: true });
     expect(canConfirm(mocked)).toBe(false);
-    expect(canConfirm(applyPosition(mocked, { ...phone, mocked: false }, { isEvent: false, isDebug: false }))).toBe(
-      true,
-    );
+    expect(
+      canConfirm(applyPosition(mocked, { ...phone, mocked: false }, { isEvent: false, isDebug: false })),
+    ).toBe(true);
   });
 });
 
