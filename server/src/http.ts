@@ -4,7 +4,14 @@ import { type FastifyError, type FastifyInstance, type FastifyReply, type Fastif
 export class HttpError extends Error {
   readonly status: number;
   readonly body: Record<string, unknown>;
-  constructor(status: number, message: string, extra: Record<string, unknown> = {}) {
+  /** Headers the refusal is sent with, such as the challenge of a 401. */
+  readonly headers: Record<string, string>;
+  constructor(
+    status: number,
+    message: string,
+    extra: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
+  ) {
     // A refusal is an answer, not a fault: its stack is never shown or logged, and taking one
     // cost more than the rest of a refused check-in.
     const limit = Error.stackTraceLimit;
@@ -13,6 +20,7 @@ export class HttpError extends Error {
     Error.stackTraceLimit = limit;
     this.status = status;
     this.body = { message, ...extra };
+    this.headers = headers;
   }
 }
 
@@ -33,7 +41,7 @@ type StatusError = Partial<FastifyError> & { statusCode?: number; status?: numbe
  */
 export function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof HttpError) {
-    reply.code(error.status).send(error.body);
+    reply.code(error.status).headers(error.headers).send(error.body);
     return;
   }
   const e = (error ?? {}) as StatusError;

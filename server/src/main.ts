@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { DEFAULT_LIFETIMES } from './auth/tokens';
 import { printFatal, printStarted } from './log';
 import { DEMO_USERS } from './seed/seed';
 import { loadSettings } from './settings';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     oauthClient: settings.oauthClient,
     demoPassword: settings.demoPassword,
+    tokenLifetimes: { ...DEFAULT_LIFETIMES, reuseSeconds: settings.refreshReuseSeconds },
     publicOrigin: settings.publicOrigin,
     corsOrigins: settings.corsOrigins,
     webAppAddresses: settings.webAppAddresses,

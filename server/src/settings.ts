@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_REUSE_SECONDS } from './auth/tokens';
+
 export const REPO_ROOT = path.join(__dirname, '..', '..');
 export const DEVELOPMENT_ENV = path.join(REPO_ROOT, 'config', 'development.env');
 
@@ -28,6 +30,8 @@ export type StartSettings = {
   corsOrigins: string[];
   oauthClient: { id: string; secret: string };
   demoPassword: string;
+  /** Seconds within which a rotated refresh token presented again gets the same new pair. */
+  refreshReuseSeconds: number;
   /** The least level logged; 'info' adds a line per request, errors are always logged. */
   logLevel: LogLevel;
   /** Where the served web app's build sends its requests, for the policy it runs under. */
@@ -115,6 +119,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
   const logLevel = env.DAYLEDGER_LOG_LEVEL || 'error';
   if (!(LOG_LEVELS as readonly string[]).includes(logLevel))
     throw new Error(`DAYLEDGER_LOG_LEVEL ${logLevel} is not one of ${LOG_LEVELS.join(', ')}`);
+  const reuse = env.DAYLEDGER_REFRESH_REUSE_SECONDS;
+  const refreshReuseSeconds = reuse === undefined || reuse === '' ? DEFAULT_REUSE_SECONDS : Number(reuse);
+  if (!Number.isInteger(refreshReuseSeconds) || refreshReuseSeconds < 0)
+    throw new Error(`DAYLEDGER_REFRESH_REUSE_SECONDS ${reuse} is not a whole number of seconds`);
   return {
     production,
     host: env.HOST ?? '127.0.0.1',
@@ -127,6 +135,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
       secret: required('DAYLEDGER_OAUTH_CLIENT_SECRET'),
     },
     demoPassword: demoPasswordSetting(env),
+    refreshReuseSeconds,
     logLevel: logLevel as LogLevel,
     // Answers carry addresses the app opens with its token: in production they come from this setting only.
     publicOrigin: production ? required('DAYLEDGER_PUBLIC_ORIGIN') : setting('DAYLEDGER_PUBLIC_ORIGIN'),

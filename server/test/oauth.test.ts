@@ -4,7 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
 import { routesOf } from '../src/routeTable';
-import { CLIENT, MINI, PASSWORD, type TestServer, startServer } from './support/server';
+import { loadSettings } from '../src/settings';
+import { CLIENT, type Json, MINI, PASSWORD, type TestServer, startServer } from './support/server';
+
+/** Seconds within which a spent refresh token still gets the pair that replaced it, by default. */
+const REUSE_INTERVAL = 10;
 
 const sha256 = (t: string) => createHash('sha256').update(t).digest('hex');
 const grant = (extra: Record<string, unknown>) => ({
@@ -105,11 +109,21 @@ describe('oauth/token', () => {
     assert.equal(typeof r.body.message, 'string');
   });
 
-  it('keeps tokens only as digests', async () => {
+  it('keeps tokens only as digests, a refreshed pair and the one it replaced too', async () => {
     const t = await s.login('shop1');
+    const renewed = await s.call('POST', 'oauth/token', {
+      json: grant({ grant_type: 'refresh_token', refresh_token: t.refresh_token }),
+    });
+    assert.equal(renewed.status, 200);
     const rows = s.db.prepare('SELECT * FROM tokens').all() as Record<string, unknown>[];
     const dump = JSON.stringify(rows);
-    assert.ok(!dump.includes(t.access_token) && !dump.includes(t.refresh_token));
+    for (const token of [
+      t.access_token,
+      t.refresh_token,
+      renewed.body.access_token,
+      renewed.body.refresh_token,
+    ])
+      assert.ok(!dump.includes(token));
     assert.ok(
       rows.some(
         (r) => r.access_hash === sha256(t.access_token) && r.refresh_hash === sha256(t.refresh_token),
@@ -151,6 +165,7 @@ describe('sessions', () => {
     assert.equal(r.body.face_person_group_id, 'veltra-mini-staff');
     assert.equal((await profile(r.body.access_token)).status, 200);
     assert.equal((await profile(t.access_token)).status, 401);
+    s.clock.advance(REUSE_INTERVAL);
     const again = await refresh(t.refresh_token);
     assert.deepEqual([again.status, again.body.message], [401, 'The refresh token is invalid.']);
   });
@@ -381,10 +396,11 @@ describe('ending sessions', () => {
       json: grant({ grant_type: 'refresh_token', refresh_token: refreshToken }),
     });
 
-  it('a rotated refresh token presented again ends every session of its user', async () => {
+  it('a rotated refresh token presented again after the reuse interval ends every session of its user', async () => {
     const t = await s.login('office1');
     const renewed = await refresh(t.refresh_token);
     assert.equal(renewed.status, 200);
+    s.clock.advance(REUSE_INTERVAL);
     const reused = await refresh(t.refresh_token);
     assert.deepEqual([reused.status, reused.body.message], [401, 'The refresh token is invalid.']);
     assert.equal((await profile(renewed.body.access_token)).status, 401);
@@ -457,5 +473,117 @@ describe('ending sessions', () => {
       assert.deepEqual([r.body.error, r.body.error_description], ['invalid_request', description]);
     }
     assert.equal((await revoke({ ...client, token: 't'.repeat(512) })).status, 200);
+  });
+});
+
+describe('the reuse interval of a rotated refresh token', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ tokenLifetimes: { accessSeconds: 3600, refreshSeconds: 7200 } });
+  });
+  after(() => s.close());
+
+  const profile = (token: string) => s.call('GET', 'api/profile', { token });
+  const refresh = (refreshToken: string) =>
+    s.call('POST', 'oauth/token', {
+      json: grant({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+    });
+  const successorsKept = () =>
+    (s.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE successor IS NOT NULL').get() as { n: number }).n;
+
+  // What happens between the rotation and the spent token's second presentation.
+  const cases: [
+    string,
+    (renewed: Json) => Promise<unknown> | void,
+    'the same pair' | 'every session ends',
+  ][] = [
+    ['a moment later', () => s.clock.advance(REUSE_INTERVAL - 1), 'the same pair'],
+    ['once the interval is over', () => s.clock.advance(REUSE_INTERVAL), 'every session ends'],
+    [
+      'after the new pair was refreshed in turn',
+      async (renewed) => {
+        s.clock.advance(1);
+        assert.equal((await refresh(renewed.refresh_token)).status, 200);
+      },
+      'every session ends',
+    ],
+  ];
+  for (const [name, between, outcome] of cases)
+    it(`answers a spent refresh token presented ${name} with ${outcome}`, async () => {
+      const t = await s.login('office1');
+      const renewed = (await refresh(t.refresh_token)).body;
+      await between(renewed);
+      const again = await refresh(t.refresh_token);
+      if (outcome === 'the same pair') {
+        assert.equal(again.status, 200);
+        assert.deepEqual(
+          [again.body.access_token, again.body.refresh_token, again.body.expires_in],
+          [renewed.access_token, renewed.refresh_token, 3600 - (REUSE_INTERVAL - 1)],
+        );
+        assert.equal(again.body.face_person_group_id, 'veltra-mini-staff');
+        assert.equal((await profile(renewed.access_token)).status, 200);
+      } else {
+        assert.deepEqual(
+          [again.status, again.body.error, again.body.message],
+          [401, 'invalid_grant', 'The refresh token is invalid.'],
+        );
+        assert.equal((await profile(renewed.access_token)).status, 401);
+        const live = s.db
+          .prepare(
+            'SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL AND user_id = (SELECT id FROM users WHERE company = ? AND username = ?)',
+          )
+          .get(MINI, 'office1') as { n: number };
+        assert.equal(live.n, 0, 'no session of the user is left');
+      }
+    });
+
+  it('gives two refreshes of one token at once the same pair, and the session lives on', async () => {
+    const t = await s.login('sup1');
+    const [a, b] = await Promise.all([refresh(t.refresh_token), refresh(t.refresh_token)]);
+    assert.deepEqual([a.status, b.status], [200, 200]);
+    assert.deepEqual(
+      [b.body.access_token, b.body.refresh_token],
+      [a.body.access_token, a.body.refresh_token],
+    );
+    assert.equal((await profile(a.body.access_token)).status, 200);
+    assert.equal((await refresh(a.body.refresh_token)).status, 200);
+  });
+
+  it('forgets the sealed pair once the interval is over', async () => {
+    const t = await s.login('hr1');
+    assert.equal((await refresh(t.refresh_token)).status, 200);
+    assert.ok(successorsKept() > 0);
+    s.clock.advance(REUSE_INTERVAL);
+    await s.login('shop1');
+    assert.equal(successorsKept(), 0);
+  });
+
+  it('reads the interval from DAYLEDGER_REFRESH_REUSE_SECONDS, 10 s when unset', () => {
+    const of = (value?: string) =>
+      loadSettings({ DAYLEDGER_REFRESH_REUSE_SECONDS: value }).refreshReuseSeconds;
+    assert.deepEqual([of(), of(''), of('0'), of('30')], [REUSE_INTERVAL, REUSE_INTERVAL, 0, 30]);
+    for (const bad of ['-1', '2.5', 'ten']) assert.throws(() => of(bad), /DAYLEDGER_REFRESH_REUSE_SECONDS/);
+  });
+
+  it('has no interval when it is set to 0', async () => {
+    const strict = await startServer({
+      tokenLifetimes: { accessSeconds: 3600, refreshSeconds: 7200, reuseSeconds: 0 },
+    });
+    try {
+      const t = await strict.login('office1');
+      const renewed = await strict.call('POST', 'oauth/token', {
+        json: grant({ grant_type: 'refresh_token', refresh_token: t.refresh_token }),
+      });
+      const again = await strict.call('POST', 'oauth/token', {
+        json: grant({ grant_type: 'refresh_token', refresh_token: t.refresh_token }),
+      });
+      assert.deepEqual([again.status, again.body.error], [401, 'invalid_grant']);
+      assert.equal(
+        (await strict.call('GET', 'api/profile', { token: renewed.body.access_token })).status,
+        401,
+      );
+    } finally {
+      await strict.close();
+    }
   });
 });

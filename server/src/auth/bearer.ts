@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type CompanyContext } from '../context';
 import { type UserRow } from '../domain/users';
-import { unauthenticated } from '../http';
+import { HttpError, unauthenticated } from '../http';
 import { digest, userForAccessToken } from './tokens';
 
 declare module 'fastify' {
@@ -22,6 +22,21 @@ export function bearerToken(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
+/**
+ * The 401 of a bearer route, with the challenge of RFC 6750: a request that sent no token learns
+ * only the scheme; one whose token is unknown, ended or expired learns that the token is the cause.
+ * The body stays the one the app knows.
+ */
+export function tokenRefused(ctx: CompanyContext, request: FastifyRequest): HttpError {
+  const challenge = `Bearer realm="${ctx.company.slug}"`;
+  return new HttpError(
+    401,
+    'Unauthenticated.',
+    {},
+    { 'WWW-Authenticate': bearerToken(request) ? `${challenge}, error="invalid_token"` : challenge },
+  );
+}
+
 /** The user of a live token of this company, or null. */
 export function authenticate(ctx: CompanyContext, request: FastifyRequest): UserRow | null {
   const token = bearerToken(request);
@@ -35,7 +50,7 @@ export function installBearerAuth(app: FastifyInstance, ctx: CompanyContext): vo
   app.addHook('onRequest', (request, _reply, done) => {
     if (request.routeOptions.config?.public) return done();
     const user = authenticate(ctx, request);
-    if (!user) return done(unauthenticated());
+    if (!user) return done(tokenRefused(ctx, request));
     request.user = user;
     done();
   });
@@ -59,5 +74,5 @@ export function assertStillSignedIn(ctx: CompanyContext, request: FastifyRequest
         )
         .get(digest(token), ctx.clock.nowSec()) as { user_id: number } | undefined)
     : undefined;
-  if (!live || live.user_id !== request.user?.id) throw unauthenticated();
+  if (!live || live.user_id !== request.user?.id) throw tokenRefused(ctx, request);
 }
