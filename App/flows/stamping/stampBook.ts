@@ -85,8 +85,8 @@ export type StampBook = {
   rememberBranches(condition: unknown): void;
   /** The day record kept today, if it is of today's date. */
   keptDay(): unknown;
-  /** The branch data kept today. */
-  keptBranches(): unknown;
+  /** The branch data kept today, once what lies in storage has been read. */
+  keptBranches(): Promise<unknown>;
   /** Today's server-corrected date, as the kit compares it. */
   today(): string;
 };
@@ -474,7 +474,8 @@ export function createStampBook(deps: StampBookDeps): StampBook {
       // A day record from another day is never used.
       return workDate === today() ? day.shiftData : undefined;
     },
-    keptBranches() {
+    async keptBranches() {
+      await loaded;
       const owner = session()?.owner;
       const branches = kit?.owner === owner ? kit?.branches : undefined;
       return branches && branches.savedOn === today() ? branches.condition : undefined;

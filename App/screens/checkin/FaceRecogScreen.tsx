@@ -28,7 +28,16 @@ export type FaceRecogParams = {
   complted?: () => void;
   /** Check mode: the last attempt failed. */
   checkFaceFailed?: () => void;
+  /**
+   * Check mode: the face service could not be reached. The caller keeps the photo (Base64 JPEG) and
+   * has it verified before the stamp is sent; without this the failure counts as an attempt.
+   */
+  faceUnreachable?: (photo: string) => void;
 };
+
+/** No answer, a busy or failing face service: the face was not judged at all. */
+const outOfReach = (status: number | null) =>
+  status === null || status === 408 || status === 429 || status >= 500;
 
 type FaceStep = 'addPerson' | 'addFace' | 'faceDetect' | 'faceVerify';
 
@@ -180,12 +189,23 @@ export function FaceRecogScreen({ navigation, route }: ScreenProps<FaceRecogPara
     }
   }
 
+  /** With no face service in reach, the photo goes back to the caller to be checked later. */
+  function keepForLater(status: number | null, photo: string): boolean {
+    const keep = route.params.faceUnreachable;
+    if (!keep || !outOfReach(status)) return false;
+    stop();
+    keep(photo);
+    navigation.goBack();
+    return true;
+  }
+
   async function takePictureDetect() {
     const shot = await capture();
     if (!shot) return;
     const { group, key, personId, profile } = session();
     const face = createFace();
     const detected = await face.faceDetect(key, shot.bytes);
+    if (keepForLater(detected.status, shot.picture.base64)) return;
     const faceId = singleFaceId(detected);
     if (!faceId) {
       addFaceLog('faceDetect', detected.data);
@@ -193,6 +213,7 @@ export function FaceRecogScreen({ navigation, route }: ScreenProps<FaceRecogPara
       return;
     }
     const verified = await face.faceVerify(key, faceId, group, personId);
+    if (keepForLater(verified.status, shot.picture.base64)) return;
     if (isVerified(verified, faceThreshold(profile))) {
       alert(t.checkedTitle, t.checked, () => {
         stop();

@@ -82,7 +82,21 @@ describe('CheckInLocationScreen, work mode', () => {
     await act(async () => (params as { complted: () => void }).complted());
     await flush();
     expect(s.api.callsOf('storeTime')).toEqual([
-      ['tok-1', '2026-12-24', 'in', '1', false, '2026-12-24 08:01', 13.7563, 100.5018, 'face', '1', 7],
+      [
+        'tok-1',
+        '2026-12-24',
+        'in',
+        '1',
+        false,
+        '2026-12-24 08:01',
+        13.7563,
+        100.5018,
+        'face',
+        '1',
+        7,
+        expect.any(String),
+        undefined,
+      ],
     ]);
     expect(s.platform.alerts.last).toMatchObject({
       title: 'เสร็จสมบูรณ์',
@@ -265,6 +279,67 @@ describe('CheckInLocationScreen, work mode', () => {
   });
 });
 
+describe('CheckInLocationScreen, with no network', () => {
+  const today = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  /** Opens the screen once online (the branches are kept), then again with no answer from the server. */
+  async function openOffline() {
+    const online = await open('in');
+    online.view.unmount();
+    const api = createFakeApi({ getworkCondition: failAnswer(null), storeTime: failAnswer(null) });
+    const platform = createFakePlatform();
+    platform.connectivity.set({ type: 'none', isConnected: false });
+    const s = renderScreen(CheckInLocationScreen, {
+      api,
+      platform,
+      stampStorage: online.stampStorage,
+      prepare: signedIn(),
+      params: { workingData: working('in', { workData: { work_date: today() } }) },
+    });
+    await flush();
+    return s;
+  }
+
+  it("tests the area against today's kept branches, and keeps the stamp with its photo for later", async () => {
+    const s = await openOffline();
+    expect(screen.getByText('ไม่มีสัญญาณ — ตรวจพื้นที่จากข้อมูลสาขาที่โหลดไว้วันนี้')).toBeTruthy();
+    report(s, 10_000);
+    expect(screen.getByText('คุณอยู่ในพื้นที่ลงเวลางาน')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    await flush();
+    const params = s.navigation.navigated()[0][1] as { faceUnreachable: (photo: string) => void };
+    await act(async () => params.faceUnreachable('AAAA'));
+    await flush();
+    expect(s.api.callsOf('storeTime')).toEqual([]);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'บันทึกไว้ในเครื่อง' });
+    expect(s.platform.alerts.last?.message).toContain('ตรวจใบหน้า');
+    act(() => s.platform.alerts.press('ตกลง'));
+    expect(s.navigation.events.at(-1)).toEqual(['goBack']);
+    expect(s.stampBook.getView().stamps).toMatchObject([
+      {
+        status: 'waiting',
+        facePending: true,
+        draft: { action: 'in', divisionId: 7, actionTime: '2026-12-24 08:01' },
+      },
+    ]);
+  });
+
+  it('without branches kept today it says why it cannot stamp, and closes', async () => {
+    const s = renderScreen(CheckInLocationScreen, {
+      api: createFakeApi({ getworkCondition: failAnswer(null) }),
+      prepare: signedIn(),
+      params: { workingData: working('in') },
+    });
+    await flush();
+    expect(s.platform.alerts.last?.message).toContain('ในเครื่องยังไม่มีข้อมูลสาขาของวันนี้');
+    act(() => s.platform.alerts.press('ตกลง'));
+    expect(s.navigation.events).toEqual([['goBack']]);
+  });
+});
+
 describe('CheckInLocationScreen, fallbacks', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -379,7 +454,9 @@ describe('CheckInLocationScreen, event mode', () => {
     s.api.respond('checkinEvent', okAnswer({ message: 'x' }));
     await act(async () => (s.navigation.navigated()[0][1] as { complted: () => void }).complted());
     await flush();
-    expect(s.api.callsOf('checkinEvent')).toEqual([['tok-1', 5, 13.7563, 100.5018, 'face']]);
+    expect(s.api.callsOf('checkinEvent')).toEqual([
+      ['tok-1', 5, 13.7563, 100.5018, 'face', expect.any(String)],
+    ]);
     expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์', message: 'ลงทะเบียนเข้าร่วมงานเรียบร้อย' });
     act(() => s.platform.alerts.press('ตกลง'));
     expect(s.navigation.events.at(-1)).toEqual(['goBack']);

@@ -122,6 +122,27 @@ describe('FaceRecogScreen, check', () => {
     expect(s.navigation.events).toEqual([['goBack']]);
   });
 
+  it.each([
+    ['detect gets no answer', { faceDetect: failAnswer(null) }],
+    ['verify meets a busy service', { faceDetect: detectOne, faceVerify: failAnswer(503) }],
+  ])('%s: the photo goes back to be checked later, and no attempt is counted', async (_case, script) => {
+    const faceUnreachable = jest.fn();
+    const checkFaceFailed = jest.fn();
+    const s = await open({ faceUnreachable, checkFaceFailed }, script);
+    await scan(s);
+    expect(faceUnreachable).toHaveBeenCalledWith(expect.stringMatching(/^[A-Za-z0-9+/=]+$/));
+    expect(s.navigation.events).toEqual([['goBack']]);
+    expect(s.platform.alerts.open).toEqual([]);
+    expect(s.store.getState().sys.fetching).toBe(false);
+    expect(checkFaceFailed).not.toHaveBeenCalled();
+  });
+
+  it('without a caller that keeps photos, an unreachable service is a failed attempt as before', async () => {
+    const s = await open({}, { faceDetect: failAnswer(null) });
+    await scan(s);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'แจ้งเตือน', message: 'ตรวจสอบใบหน้าไม่ผ่าน' });
+  });
+
   it('three failed checks: two faces, then a low score, logged each; the last one hands over to the fallback', async () => {
     const checkFaceFailed = jest.fn();
     const twoFaces = okAnswer([{ faceId: 'a' }, { faceId: 'b' }]);
