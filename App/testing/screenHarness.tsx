@@ -79,25 +79,14 @@ export function renderWithApp(ui: (store: TestStore) => ReactElement, opts: AppH
     api.api.setBaseURL(baseUrl);
     return api;
   };
-  const clock = opts.clock ?? fakeClock(Date.now());
-  const stampStorage = opts.stampStorage ?? createFakeStorage();
-  const stampBook: StampBook = createStampBook({
-    getState: store.getState,
-    dispatch: store.dispatch,
-    storage: stampStorage,
-    clock,
-    connectivity: platform.connectivity,
-    appState: platform.appState,
+  const { stampBook, stampStorage, stampRetries, clock } = createTestStampBook({
+    store,
+    platform,
     createApi,
-    createFace: () => face,
-    limits: { maxAgeHours: 12, maxWaiting: 4 },
-    // Waits between tries run only when the test says so.
-    setTimer: (run) => {
-      stampRetries.push(run);
-      return () => void stampRetries.splice(stampRetries.indexOf(run) >>> 0, 1);
-    },
+    face,
+    storage: opts.stampStorage,
+    clock: opts.clock,
   });
-  const stampRetries: Array<() => void> = [];
   const view = render(
     <Provider store={store}>
       <PlatformProvider services={platform}>
@@ -134,6 +123,40 @@ export function renderWithApp(ui: (store: TestStore) => ReactElement, opts: AppH
     stampRetries,
     clock,
   };
+}
+
+/**
+ * The stamping module over fakes: its storage (sealed, in memory), clocks, and the waits between
+ * tries, which run only when the test calls them.
+ */
+export function createTestStampBook(deps: {
+  store: { getState: TestStore['getState']; dispatch: TestStore['dispatch'] };
+  platform: FakePlatform;
+  createApi?: (baseUrl: string) => FakeApi;
+  face?: FakeFace;
+  storage?: FakeStorage;
+  clock?: FakeClock;
+}) {
+  const clock = deps.clock ?? fakeClock(Date.now());
+  const stampStorage = deps.storage ?? createFakeStorage();
+  const stampRetries: Array<() => void> = [];
+  const api = createFakeApi();
+  const stampBook: StampBook = createStampBook({
+    getState: deps.store.getState as never,
+    dispatch: deps.store.dispatch,
+    storage: stampStorage,
+    clock,
+    connectivity: deps.platform.connectivity,
+    appState: deps.platform.appState,
+    createApi: deps.createApi ?? (() => api),
+    createFace: () => deps.face ?? createFakeFace(),
+    limits: { maxAgeHours: 12, maxWaiting: 4 },
+    setTimer: (run) => {
+      stampRetries.push(run);
+      return () => void stampRetries.splice(stampRetries.indexOf(run) >>> 0, 1);
+    },
+  });
+  return { stampBook, stampStorage, stampRetries, clock };
 }
 
 /** Renders a screen with the app's providers and a recording navigation. */

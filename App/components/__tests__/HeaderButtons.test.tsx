@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StampBookProvider } from '../../flows/stamping/StampBookContext';
+import { createTestStampBook } from '../../testing/screenHarness';
 import { Provider } from 'react-redux';
 
 import { NavigationHost } from '../../navigation/NavigationHost';
@@ -17,7 +19,11 @@ describe('header buttons of the news tab', () => {
     render(
       <Provider store={store}>
         <PlatformProvider services={createFakePlatform()}>
-          <NavigationHost />
+          <StampBookProvider
+            book={createTestStampBook({ store: store, platform: createFakePlatform() }).stampBook}
+          >
+            <NavigationHost />
+          </StampBookProvider>
         </PlatformProvider>
       </Provider>,
     );

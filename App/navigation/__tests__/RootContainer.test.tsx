@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StampBookProvider } from '../../flows/stamping/StampBookContext';
+import { createTestStampBook } from '../../testing/screenHarness';
 import { Provider } from 'react-redux';
 
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -34,9 +36,11 @@ async function launch(
   const tree = (faces: boolean) => (
     <Provider store={store}>
       <PlatformProvider services={platform}>
-        <ApiProvider createApi={() => api}>
-          <RootContainer facesReady={faces} />
-        </ApiProvider>
+        <StampBookProvider book={createTestStampBook({ store: store, platform: platform }).stampBook}>
+          <ApiProvider createApi={() => api}>
+            <RootContainer facesReady={faces} />
+          </ApiProvider>
+        </StampBookProvider>
       </PlatformProvider>
     </Provider>
   );

@@ -13,6 +13,8 @@ import { Colors, Fonts, Images } from '../../theme';
 import { onMenuSelected, profileLines } from './ProfileScreen.logic';
 import { profileScreenTexts as t } from './ProfileScreen.texts';
 import { latinLang } from '../../lib/displayText';
+import { useStampBook } from '../../flows/stamping/StampBookContext';
+import { signOutQuestion } from '../../flows/stamping/signOutWarning';
 
 /** Who is signed in, and the account menu; also carries out the sign-out that FIRST_SCREEN asks for. */
 export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: boolean }>) {
@@ -23,6 +25,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: bo
   const isLogout = route.params.isLogout === true;
   const signedOut = useRef(false);
   const createApi = useApiFactory();
+  const stampBook = useStampBook();
 
   // Order matters: the signed-out area first, then the records are reset.
   function signOutNow() {
@@ -43,10 +46,17 @@ export function ProfileScreen({ navigation, route }: ScreenProps<{ isLogout?: bo
   function onSignOut() {
     alerts.showAlert(
       t.signOutTitle,
-      t.signOutMessage,
+      signOutQuestion(t.signOutMessage, stampBook.hasWaiting()),
       [
         { text: t.cancel, style: 'cancel' },
-        { text: t.confirm, onPress: signOutNow },
+        {
+          text: t.confirm,
+          onPress: () => {
+            // The user was told: what waits on this phone goes with the session.
+            void stampBook.forgetUser();
+            signOutNow();
+          },
+        },
       ],
       { cancelable: false },
     );

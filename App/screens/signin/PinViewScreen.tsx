@@ -9,6 +9,8 @@ import { type RootState } from '../../state/createAppStore';
 import { firstScreen, pinStore } from '../../state/login/loginSlice';
 import { Fonts, Images } from '../../theme';
 import { PinPad } from './PinPad';
+import { useStampBook } from '../../flows/stamping/StampBookContext';
+import { signOutQuestion } from '../../flows/stamping/signOutWarning';
 import { pinEntryOutcome, routeAfterPinSaved } from './PinViewScreen.logic';
 import { cameraRationale, pinTexts as t } from './PinViewScreen.texts';
 
@@ -47,6 +49,7 @@ export default function PinViewScreen({
 }: PinViewScreenProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
+  const stampBook = useStampBook();
   const storedPin = useSelector((s: RootState) => s.login.pin);
   const { alerts, permissions, location } = usePlatform();
   const [firstEntry, setFirstEntry] = useState('');
@@ -106,12 +109,13 @@ export default function PinViewScreen({
   function logoutOnPress() {
     alerts.showAlert(
       t.alertTitle,
-      t.confirmSignOut,
+      signOutQuestion(t.confirmSignOut, stampBook.hasWaiting()),
       [
         { text: t.cancel, style: 'cancel' },
         {
           text: t.confirm,
           onPress: () => {
+            void stampBook.forgetUser();
             dispatch(firstScreen());
             onLogout?.();
           },

@@ -6,6 +6,7 @@ import { createFakeApi, failAnswer } from '../../../services/fakeApi';
 import { flush, renderScreen } from '../../../testing/screenHarness';
 import { onMenuSelected, profileLines } from '../ProfileScreen.logic';
 import ProfileScreen from '../ProfileScreen';
+import { createStampStore } from '../../../flows/stamping/stampStore';
 
 const quillan = { name: 'Quillan Supermarket', baseUrl: 'https://q.example/', logo: 'company.quillanLogo' };
 
@@ -62,6 +63,36 @@ describe('ProfileScreen', () => {
       null,
       0,
     ]);
+  });
+
+  it('with stamps not yet sent, sign-out says they will be lost; confirming removes them from the phone', async () => {
+    const s = renderScreen(ProfileScreen, { prepare: signedIn });
+    s.platform.connectivity.set({ type: 'none', isConnected: false });
+    await act(() =>
+      s.stampBook.book({
+        workDate: '2027-01-04',
+        action: 'in',
+        shiftNo: '1',
+        isForget: false,
+        actionTime: '2027-01-04 08:31',
+        latitude: 1,
+        longitude: 2,
+        verification: 'pin',
+        companyId: '1',
+        divisionId: 7,
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    expect(s.platform.alerts.last?.message).toMatch(
+      /^ยังมีการลงเวลาที่ยังไม่ได้ส่งอยู่ในเครื่อง.*จะหายไป\n\nคุณต้องการออกจากโปรแกรม$/s,
+    );
+    act(() => s.platform.alerts.press('ยกเลิก'));
+    expect(s.stampBook.hasWaiting()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    act(() => s.platform.alerts.press('ยืนยัน'));
+    await flush();
+    // What lies in storage, not what the signed-out session may see.
+    expect(await createStampStore(s.stampStorage).loadQueue()).toEqual([]);
   });
 
   it('sign-out asks the server to revoke both tokens, and goes on without waiting for the answer', async () => {
