@@ -226,7 +226,8 @@ export function createApiClient(baseUrl: string, config: ApiConfig): ApiClient {
     api.get<T>(path, query, { headers: bearer(token) });
   const post = <T = MessageResponse>(token: string, path: string, body: RequestBody, key?: string) =>
     api.post<T>(path, body, {
-      headers: key ? { ...bearer(token), [IDEMPOTENCY_HEADER]: key } : bearer(token),
+      // The draft's header is a structured-field string: quoted.
+      headers: key ? { ...bearer(token), [IDEMPOTENCY_HEADER]: `"${key}"` } : bearer(token),
     });
 
   return {

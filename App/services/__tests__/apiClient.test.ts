@@ -302,7 +302,7 @@ describe('once-only key', () => {
 
   it.each(creating)('%s sends the Idempotency-Key it is given', async (_name, call) => {
     await call(client);
-    expect(server.requests[0].headers['idempotency-key']).toBe(K);
+    expect(server.requests[0].headers['idempotency-key']).toBe(`"${K}"`);
     expect(server.requests[0].headers.authorization).toBe(BEARER);
   });
 
