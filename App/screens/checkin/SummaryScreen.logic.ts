@@ -24,6 +24,11 @@ export type SummaryDay = {
   show_edit_button: boolean;
   show_holiday_button: boolean;
   show_leave_button: boolean;
+  /** The recorded time came from a stamp that waited on the phone; `time_check_*`: its clocks disagreed. */
+  offline_in: boolean;
+  offline_out: boolean;
+  time_check_in: boolean;
+  time_check_out: boolean;
   /** The server's row as it came, for the request forms. */
   item: Record<string, unknown>;
 };
@@ -45,6 +50,10 @@ const readDayFields = recordOf(
     show_edit_button: flag,
     show_holiday_button: flag,
     show_leave_button: flag,
+    offline_in: flag,
+    offline_out: flag,
+    time_check_in: flag,
+    time_check_out: flag,
   },
   ['date'],
 );
@@ -111,13 +120,27 @@ export const OFFER_TEXT: Record<DayOffer, string> = {
   leave: t.leave,
 };
 
+/** " (ลงเวลาขณะไม่มีสัญญาณ)" after a time booked from a stamp that waited, with the check it asks for. */
+export function offlineMark(offline: boolean, timeCheck: boolean): string {
+  if (!offline) return '';
+  return timeCheck ? ` (${t.offline} ${t.timeCheck})` : ` (${t.offline})`;
+}
+
+/** The row's note of its stamps that waited on the phone, or nothing. */
+export function offlineNote(day: SummaryDay): string {
+  const which = [day.offline_in && t.inWord, day.offline_out && t.outWord].filter(Boolean).join(', ');
+  if (!which) return '';
+  const check = (day.offline_in && day.time_check_in) || (day.offline_out && day.time_check_out);
+  return `${t.offline} (${which})${check ? ` — ${t.timeCheck}` : ''}`;
+}
+
 /** The pop-up's text: the status, and for a working day its period, times and lateness. */
 export function dayPopUpMessage(day: SummaryDay): string {
   let message = `${t.statusLine}${day.status ?? ''}\n`;
   if (!day.is_holiday) {
     message += `${t.periodLine}${day.shift?.name || '-'}\n`;
-    message += `${t.timeInLine}${getTextToShowDay(day.time_in, day.adjust_time_in)}\n`;
-    message += `${t.timeOutLine}${getTextToShowDay(day.time_out, day.adjust_time_out)}\n`;
+    message += `${t.timeInLine}${getTextToShowDay(day.time_in, day.adjust_time_in)}${offlineMark(day.offline_in, day.time_check_in)}\n`;
+    message += `${t.timeOutLine}${getTextToShowDay(day.time_out, day.adjust_time_out)}${offlineMark(day.offline_out, day.time_check_out)}\n`;
     message += `${t.lateLine}${day.late || '-'}\n`;
   }
   return message;

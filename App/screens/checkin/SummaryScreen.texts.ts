@@ -27,4 +27,9 @@ export const summaryTexts = {
   leaveFormTitle: 'ลางาน',
   noProfile: 'ยังไม่มีข้อมูลพนักงาน',
   edit: 'แก้ไข',
+  // Our own: a time booked from a stamp that waited on the phone, and one whose clocks disagreed.
+  offline: 'ลงเวลาขณะไม่มีสัญญาณ',
+  timeCheck: 'ควรตรวจสอบเวลา',
+  inWord: 'เข้า',
+  outWord: 'ออก',
 } as const;

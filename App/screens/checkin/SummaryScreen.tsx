@@ -29,6 +29,7 @@ import {
   dayOffers,
   dayPopUpMessage,
   getTextToShowDay,
+  offlineNote,
   LOADING_KEY,
   NO_COUNTS,
   OFFER_TEXT,
@@ -263,12 +264,14 @@ function DayRow({ day, onPress, onEdit }: { day: SummaryDay; onPress(): void; on
     [t.columns[4], clipped(day.status ?? '')],
     [t.columns[5], day.late ? String(day.late) : ''],
   ]);
+  const note = offlineNote(day);
+  const label = note ? `${name}, ${note}` : name;
   // The edit button sits beside the row's own button, not inside it: a button holds no button.
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={label}
         onPress={onPress}
         style={styles.rowMain}
       >
@@ -284,6 +287,7 @@ function DayRow({ day, onPress, onEdit }: { day: SummaryDay; onPress(): void; on
         <Text style={[styles.cell, COLUMN_WIDTHS[5]]} numberOfLines={2}>
           {clipped(day.late || '-', 20)}
         </Text>
+        {note ? <Text style={styles.offlineNote}>{note}</Text> : null}
       </Pressable>
       <View style={[styles.iconCell, COLUMN_WIDTHS[6]]}>
         {dayOffers(day).length > 0 ? (
@@ -335,7 +339,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separateLine,
   },
-  rowMain: { flex: 7.3, flexDirection: 'row', alignItems: 'center' },
+  rowMain: { flex: 7.3, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  offlineNote: {
+    ...Fonts.style.sukTxt14pt,
+    fontSize: 12,
+    width: '100%',
+    color: 'rgb(160,82,0)',
+    paddingHorizontal: 4,
+  },
   headerRow: { backgroundColor: 'rgb(247,247,247)' },
   cell: { ...Fonts.style.thonburi12pt, color: 'rgb(51,51,51)', textAlign: 'center' },
   headerCell: { fontWeight: '600' },

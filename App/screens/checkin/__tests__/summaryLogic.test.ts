@@ -3,6 +3,7 @@ import {
   dayIcon,
   dayOffers,
   dayPopUpMessage,
+  offlineNote,
   getTextToShowDay,
   NO_COUNTS,
   readSummary,
@@ -56,6 +57,10 @@ const day = (fields: Partial<SummaryDay> = {}): SummaryDay => ({
   show_edit_button: false,
   show_holiday_button: false,
   show_leave_button: false,
+  offline_in: false,
+  offline_out: false,
+  time_check_in: false,
+  time_check_out: false,
   item: {},
   ...fields,
 });
@@ -122,5 +127,24 @@ describe('readSummary', () => {
       number: shown.number,
     });
     expect(readSummary({ daily_works: [] }, { ...shown, number: NO_COUNTS }).data).toEqual([]);
+  });
+});
+
+describe('stamps that waited on the phone', () => {
+  it.each([
+    ['none', {}, '', ''],
+    ['check-in', { offline_in: true }, 'ลงเวลาขณะไม่มีสัญญาณ (เข้า)', ' (ลงเวลาขณะไม่มีสัญญาณ)'],
+    [
+      'both, the check-out asking for a look',
+      { offline_in: true, offline_out: true, time_check_out: true },
+      'ลงเวลาขณะไม่มีสัญญาณ (เข้า, ออก) — ควรตรวจสอบเวลา',
+      ' (ลงเวลาขณะไม่มีสัญญาณ)',
+    ],
+    // A time check without the offline mark says nothing: only a stamp that waited has two accounts.
+    ['a stray time check', { time_check_in: true }, '', ''],
+  ])('%s', (_case, fields, note, inMark) => {
+    const d = day({ time_in: at(8, 31), adjust_time_in: at(8, 31), ...fields });
+    expect(offlineNote(d)).toBe(note);
+    expect(dayPopUpMessage(d).split('\n')[2]).toBe(`เวลาเข้างาน: 08:31${inMark}`);
   });
 });
