@@ -6,5 +6,9 @@ module.exports = {
   ...base,
   rootDir: '..',
   roots: ['<rootDir>/bench'],
-  testMatch: ['<rootDir>/bench/store/**/*.bench.ts?(x)', '<rootDir>/bench/lists/**/*.bench.ts?(x)'],
+  testMatch: [
+    '<rootDir>/bench/store/**/*.bench.ts?(x)',
+    '<rootDir>/bench/lists/**/*.bench.ts?(x)',
+    '<rootDir>/bench/stamps/**/*.bench.ts?(x)',
+  ],
 };

@@ -5,7 +5,7 @@
  *   npx tsx bench/run.ts           full run, writes bench/results.json
  *   npx tsx bench/run.ts --quick   each benchmark once on a small size, writes bench/out/results.quick.json
  *   npx tsx bench/run.ts --only=server,persistence
- *                                  some of them (bundle, coldStart, persistence, server, lists), writes
+ *                                  some of them (bundle, coldStart, persistence, server, lists, stamps), writes
  *                                  bench/out/results.only.json; coldStart needs bundle
  *
  * A figure never fails the run; a benchmark that cannot produce its figures does (exit 1).
@@ -25,6 +25,7 @@ import { companyUrl, getJson, signIn } from './server/refSession';
 import { serverBench } from './server/serverBench';
 import { listsBench } from './lists/listsBench';
 import { storeBench } from './store/storeBench';
+import { stampsBench } from './stamps/stampsBench';
 
 const quick = process.argv.includes('--quick');
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
@@ -34,7 +35,7 @@ const SERVE = path.join('bench', 'server', 'serve.ts');
 /** The session a restored start reads: a real token of the reference server inside a 50 KB store. */
 const RESTORED_SESSION_BYTES = 50_000;
 
-type Section = 'bundle' | 'coldStart' | 'persistence' | 'server' | 'dispatch' | 'lists';
+type Section = 'bundle' | 'coldStart' | 'persistence' | 'server' | 'dispatch' | 'lists' | 'stamps';
 
 async function main(): Promise<number> {
   const started = Date.now();
@@ -124,6 +125,12 @@ async function main(): Promise<number> {
       rows.lists = out.rows;
     });
 
+    await step('kept stamps', 'stamps', async () => {
+      const out = await stampsBench({ quick, ref, floor });
+      results.stamps = out.result;
+      rows.stamps = out.rows;
+    });
+
     await step('reference server', 'server', async () => {
       const out = await serverBench({ quick, ref, floor, refNormal });
       results.server = out.result;
@@ -134,9 +141,9 @@ async function main(): Promise<number> {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const table = (['bundle', 'coldStart', 'persistence', 'server', 'dispatch', 'lists'] as const).flatMap(
-    (s) => rows[s] ?? [],
-  );
+  const table = (
+    ['bundle', 'coldStart', 'persistence', 'server', 'dispatch', 'lists', 'stamps'] as const
+  ).flatMap((s) => rows[s] ?? []);
   const cpus = os.cpus();
   const report = {
     meta: {
