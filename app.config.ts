@@ -238,8 +238,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       ...config.ios?.config,
       // Export compliance: the app's encryption is HTTPS and the keychain through the system's
       // own libraries, and a standard cipher (XChaCha20-Poly1305) over its own stored data. Its
-      // primary function is time attendance, not security or communication, so the encryption
-      // is exempt (U.S. EAR, Category 5 Part 2, Note 4) and no export documents are due.
+      // primary function is time attendance, not security or communication: the U.S. export
+      // rules' "Note 4" exemption for such items applies, and no export documents are due.
       usesNonExemptEncryption: false,
     },
     infoPlist: {
