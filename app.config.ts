@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withInfoPlist, withXcodeProject } from 'expo/config-plugins';
 
 /** KEY=value lines; blank lines and # comments are skipped. */
 function readEnvFile(file: string): Record<string, string> {
@@ -48,9 +48,7 @@ export function buildVersion(version: string): BuildVersion {
 // A production build (DAYLEDGER_ENV=production) takes every setting from its
 // environment; any other build falls back to config/development.env.
 const isProductionBuild = process.env.DAYLEDGER_ENV === 'production';
-const devDefaults = isProductionBuild
-  ? {}
-  : readEnvFile(path.join(__dirname, 'config', 'development.env'));
+const devDefaults = isProductionBuild ? {} : readEnvFile(path.join(__dirname, 'config', 'development.env'));
 
 function setting(name: string): string {
   const value = process.env[name] ?? devDefaults[name];
@@ -85,6 +83,71 @@ const purposes = {
   localNetwork: 'ใช้เครือข่ายภายในเพื่อเชื่อมต่อกับเครื่องของนักพัฒนา (เฉพาะรุ่นทดสอบ)',
 };
 
+/** The purpose keys of this build, for Info.plist and for its Thai InfoPlist.strings. */
+const iosPurposes: Record<string, string> = {
+  NSCameraUsageDescription: purposes.camera,
+  NSPhotoLibraryUsageDescription: purposes.photos,
+  NSLocationWhenInUseUsageDescription: purposes.location,
+  NSFaceIDUsageDescription: purposes.faceId,
+  ...(isDevelopmentClient && { NSLocalNetworkUsageDescription: purposes.localNetwork }),
+};
+
+/**
+ * Apps the map launcher asks about with canOpenURL before opening them; each platform answers
+ * "no" for a scheme the app has not declared. Android asks only for Google's navigation.
+ */
+const mapAppSchemes = { ios: ['google.navigation', 'maps'], android: ['google.navigation'] };
+
+/**
+ * What the iOS privacy manifest declares for the app itself. The pods' own manifests are merged
+ * in at pod install; expo-document-picker and expo-sharing bring none, so their uses are here.
+ */
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      // C617.1: files in the app's own container (storage, downloads, shared files);
+      // 3B52.1: the modification date of a document the user picked.
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '3B52.1'],
+    },
+    {
+      // The app's own preferences, read and written by the app alone.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      // Elapsed time between events in the app; it never leaves the phone.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      // Whether there is room before a file is written.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+  // All of it goes to the employer's server (and the face check), tied to the employee's account.
+  NSPrivacyCollectedDataTypes: [
+    'NSPrivacyCollectedDataTypePreciseLocation',
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+    // The face check's match result.
+    'NSPrivacyCollectedDataTypeSensitiveInfo',
+    'NSPrivacyCollectedDataTypeUserID',
+    'NSPrivacyCollectedDataTypeEmailAddress',
+    // The profile's mobile number.
+    'NSPrivacyCollectedDataTypePhoneNumber',
+    // The issue report, with the phone's make, system and network.
+    'NSPrivacyCollectedDataTypeCustomerSupport',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
+
 const brandRed = '#ff0200';
 
 // Permissions libraries would add that the app never uses. The system photo
@@ -100,10 +163,10 @@ const blockedPermissions = [
 ];
 
 /**
- * The development client's local-network keys (an English purpose text and its
- * Bonjour service) belong to development builds only; other builds drop them.
+ * What only the development client needs on iOS: the local-network keys (an English purpose text
+ * and its Bonjour service) and plain http to the developer's machine. Other builds drop them.
  */
-const withoutDevLauncherKeys: ConfigPlugin = (config) =>
+const withoutDevelopmentKeys: ConfigPlugin = (config) =>
   withInfoPlist(config, (mod) => {
     const services = (mod.modResults.NSBonjourServices as string[] | undefined)?.filter(
       (s) => s !== '_expo._tcp',
@@ -111,6 +174,36 @@ const withoutDevLauncherKeys: ConfigPlugin = (config) =>
     if (services?.length) mod.modResults.NSBonjourServices = services;
     else delete mod.modResults.NSBonjourServices;
     delete mod.modResults.NSLocalNetworkUsageDescription;
+    const ats = mod.modResults.NSAppTransportSecurity as Record<string, unknown> | undefined;
+    if (ats) delete ats.NSAllowsLocalNetworking;
+    return mod;
+  });
+
+/** Lets canOpenURL see the map apps on Android 11 and later (package visibility). */
+const withMapAppQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as { queries?: Array<{ intent?: unknown[] }> };
+    const queries = manifest.queries?.[0] ?? {};
+    manifest.queries = [queries, ...(manifest.queries?.slice(1) ?? [])];
+    type Intent = { action?: unknown[]; data?: Array<{ $: Record<string, string> }> };
+    const intents = (queries.intent ??= []) as Intent[];
+    const declared = (scheme: string) =>
+      intents.some((i) => i.data?.some((d) => d.$['android:scheme'] === scheme));
+    for (const scheme of mapAppSchemes.android.filter((s) => !declared(s))) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
+
+/** Thai is the project's own language, not only a translation beside the template's English. */
+const withThaiDevelopmentRegion: ConfigPlugin = (config) =>
+  withXcodeProject(config, (mod) => {
+    const project = mod.modResults;
+    project.getFirstProject().firstProject.developmentRegion = 'th';
+    project.addKnownRegion('th');
     return mod;
   });
 
@@ -119,8 +212,8 @@ const companyUrl = (envName: string, slug: string) =>
   process.env[envName] ?? (isProductionBuild ? setting(envName) : `${origin}/c/${slug}/`);
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const app = appConfig(config);
-  return isDevelopmentClient ? app : withoutDevLauncherKeys(app);
+  const app = withThaiDevelopmentRegion(withMapAppQueries(appConfig(config)));
+  return isDevelopmentClient ? app : withoutDevelopmentKeys(app);
 };
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
@@ -134,19 +227,31 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   userInterfaceStyle: 'light',
   primaryColor: brandRed,
   icon: './assets/icon.png',
+  // Every app language is Thai, so the system's own buttons and sheets inside the app are too.
+  locales: { th: { ios: iosPurposes } },
   ios: {
+    ...config.ios,
     bundleIdentifier: 'com.veltra.veltramini',
     buildNumber: release.buildNumber,
     supportsTablet: false,
-    infoPlist: {
-      NSCameraUsageDescription: purposes.camera,
-      NSPhotoLibraryUsageDescription: purposes.photos,
-      NSLocationWhenInUseUsageDescription: purposes.location,
-      NSFaceIDUsageDescription: purposes.faceId,
-      ...(isDevelopmentClient && { NSLocalNetworkUsageDescription: purposes.localNetwork }),
+    config: {
+      ...config.ios?.config,
+      // Export compliance: the app's encryption is HTTPS and the keychain through the system's
+      // own libraries, and a standard cipher (XChaCha20-Poly1305) over its own stored data. Its
+      // primary function is time attendance, not security or communication: the U.S. export
+      // rules' "Note 4" exemption for such items applies, and no export documents are due.
+      usesNonExemptEncryption: false,
     },
+    infoPlist: {
+      ...iosPurposes,
+      CFBundleDevelopmentRegion: 'th',
+      CFBundleLocalizations: ['th'],
+      LSApplicationQueriesSchemes: mapAppSchemes.ios,
+    },
+    privacyManifests,
   },
   android: {
+    ...config.android,
     package: 'com.veltra.veltramini',
     versionCode: release.versionCode,
     adaptiveIcon: {
@@ -166,6 +271,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
     blockedPermissions,
+    // Firebase's project file: without it Android hands out no push token. A store build must name it.
+    googleServicesFile: setting('DAYLEDGER_GOOGLE_SERVICES_FILE') || undefined,
   },
   web: {
     bundler: 'metro',
@@ -179,11 +286,25 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ['expo-secure-store', { faceIDPermission: purposes.faceId }],
     'expo-font',
     'expo-asset',
-    ['expo-notifications', { icon: './assets/notification-icon.png', color: brandRed }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: brandRed,
+        // The APNs environment the build's tokens belong to.
+        mode: isDevelopmentClient ? 'development' : 'production',
+      },
+    ],
     ['expo-local-authentication', { faceIDPermission: purposes.faceId }],
     [
       'expo-camera',
-      { cameraPermission: purposes.camera, microphonePermission: false, recordAudioAndroid: false },
+      {
+        cameraPermission: purposes.camera,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        // The app shows its QR code; the shop's scanner is a web page. No ML Kit in the build.
+        barcodeScannerEnabled: false,
+      },
     ],
     [
       'expo-image-picker',
@@ -209,10 +330,14 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     '@maplibre/maplibre-react-native',
+    // The exp+ scheme opens the development client from its launcher; a release has no launcher.
+    ['expo-dev-client', { addGeneratedScheme: isDevelopmentClient }],
     // Only the development client talks to the reference server over plain http.
     ['expo-build-properties', { android: { usesCleartextTraffic: isDevelopmentClient } }],
   ],
   extra: {
+    // eas init keeps the project's id here (extra.eas.projectId, in app.json).
+    ...config.extra,
     dayledger: {
       isProductionBuild,
       companyBaseUrls: {
@@ -228,8 +353,12 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       oauthClientId: setting('DAYLEDGER_OAUTH_CLIENT_ID'),
       oauthClientSecret: setting('DAYLEDGER_OAUTH_CLIENT_SECRET'),
       crashReporterKey: setting('DAYLEDGER_CRASH_REPORTER_KEY'),
-      faceApiEndpoint: process.env.DAYLEDGER_FACE_ENDPOINT ?? (isProductionBuild ? setting('DAYLEDGER_FACE_ENDPOINT') : `${origin}/face/v1.0/`),
-      privacyPolicyUrl: process.env.DAYLEDGER_PRIVACY_URL ?? (isProductionBuild ? setting('DAYLEDGER_PRIVACY_URL') : `${origin}/privacy`),
+      faceApiEndpoint:
+        process.env.DAYLEDGER_FACE_ENDPOINT ??
+        (isProductionBuild ? setting('DAYLEDGER_FACE_ENDPOINT') : `${origin}/face/v1.0/`),
+      privacyPolicyUrl:
+        process.env.DAYLEDGER_PRIVACY_URL ??
+        (isProductionBuild ? setting('DAYLEDGER_PRIVACY_URL') : `${origin}/privacy`),
       qrIpAddress: setting('DAYLEDGER_QR_IP_ADDRESS'),
       mapDefaultPoint: {
         latitude: Number(setting('DAYLEDGER_MAP_DEFAULT_LAT')),

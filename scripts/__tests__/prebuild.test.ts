@@ -12,7 +12,7 @@ import { after, before, describe, it } from 'node:test';
 import plist from '@expo/plist';
 
 import { buildVersion } from '../../app.config';
-import { prebuild, type Profile, templateTarball } from '../prebuild/generate';
+import { prebuild, PRODUCTION_ENV, type Profile, templateTarball } from '../prebuild/generate';
 
 const root = path.resolve(__dirname, '../..');
 const P = 'android.permission.';
@@ -81,6 +81,39 @@ const MAP_VENDOR_TRACES: Array<[file: string, trace: RegExp]> = [
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const THAI = /[\u0E00-\u0E7F]/;
 
+/**
+ * Calls of Apple's required-reason APIs, by the category a privacy manifest files them under.
+ * A library without a manifest of its own leaves its categories to the app's.
+ */
+const REQUIRED_REASON_APIS: Array<[category: string, calls: RegExp]> = [
+  [
+    'NSPrivacyAccessedAPICategoryFileTimestamp',
+    /\b(creationDate|fileCreationDate|contentModificationDate|modificationDate|fileModificationDate|NSFileCreationDate|NSFileModificationDate|NSURLContentModificationDateKey|NSURLCreationDateKey|getattrlist)\b|\b[fl]?stat\s*\(/,
+  ],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', /\b(systemUptime|mach_absolute_time)\b/],
+  [
+    'NSPrivacyAccessedAPICategoryDiskSpace',
+    /\b(volumeAvailableCapacity\w*|NSURLVolumeAvailableCapacity\w*|volumeTotalCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|f?statv?fs)\b/,
+  ],
+  ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+  ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NSUserDefaults|UserDefaults)\b/],
+];
+
+/** What the app sends its employer: each type linked to the employee, none for tracking. */
+const COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypePreciseLocation',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  // The face check's match result is biometric, which Apple files as sensitive.
+  'NSPrivacyCollectedDataTypeSensitiveInfo',
+  'NSPrivacyCollectedDataTypeUserID',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeCustomerSupport',
+];
+
+/** Calls that read codes with expo-camera; its barcode scanner is left out of the build. */
+const CODE_SCANNING = /onBarcodeScanned|barcodeScannerSettings|scanFromURLAsync|launchScanner/;
+
 let out: string;
 let template: string;
 const dirs = {} as Record<Profile, string>;
@@ -89,6 +122,71 @@ const read = (profile: Profile, file: string) => readFileSync(path.join(dirs[pro
 const manifest = (profile: Profile) => read(profile, 'android/app/src/main/AndroidManifest.xml');
 const infoPlist = (profile: Profile) =>
   plist.parse(read(profile, 'ios/Dayledger/Info.plist')) as Record<string, unknown>;
+const xcodeProject = (profile: Profile) => read(profile, 'ios/Dayledger.xcodeproj/project.pbxproj');
+
+/** The files the Xcode project copies into the app, by their path in the project. */
+function bundledResources(pbxproj: string): string[] {
+  const names = new Map(
+    [
+      ...pbxproj.matchAll(/(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXFileReference;[^}]*?path = "?([^";]+)"?;/g),
+    ].map(([, id, file]) => [id, file]),
+  );
+  return [
+    ...pbxproj.matchAll(/\/\* [^*]+ in Resources \*\/ = \{isa = PBXBuildFile; fileRef = (\w{24})/g),
+  ].map(([, id]) => names.get(id) ?? id);
+}
+
+/** `KEY = "value";` lines of a .strings file. */
+function stringsFile(text: string): Record<string, string> {
+  return Object.fromEntries([...text.matchAll(/^(\w+) = "(.*)";$/gm)].map(([, key, value]) => [key, value]));
+}
+
+/** Each package CocoaPods links, by its folder. */
+function podPackages(): string[] {
+  const nm = path.join(root, 'node_modules');
+  return readdirSync(nm)
+    .flatMap((name) =>
+      name.startsWith('@') ? readdirSync(path.join(nm, name)).map((s) => `${name}/${s}`) : [name],
+    )
+    .filter((pkg) =>
+      [pkg, `${pkg}/ios`].some((dir) => {
+        const full = path.join(nm, dir);
+        return (
+          existsSync(full) &&
+          statSync(full).isDirectory() &&
+          readdirSync(full).some((f) => f.endsWith('.podspec'))
+        );
+      }),
+    );
+}
+
+function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (!entry.isDirectory()) return keep(full) ? [full] : [];
+    return ['node_modules', 'android', 'build', 'example', '__tests__'].includes(entry.name)
+      ? []
+      : filesUnder(full, keep);
+  });
+}
+
+/** Required-reason categories each library without a privacy manifest of its own calls on iOS. */
+function unmanifestedApiUse(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const pkg of podPackages()) {
+    const dir = path.join(root, 'node_modules', pkg);
+    if (filesUnder(dir, (f) => f.endsWith('PrivacyInfo.xcprivacy')).length > 0) continue;
+    const sources = filesUnder(dir, (f) => /\.(m|mm|swift|h|c|cpp)$/.test(f)).map((f) =>
+      readFileSync(f, 'utf8'),
+    );
+    for (const [category, calls] of REQUIRED_REASON_APIS) {
+      if (sources.some((text) => calls.test(text)))
+        found.set(category, [...(found.get(category) ?? []), pkg]);
+    }
+  }
+  return found;
+}
 
 function permissions(xml: string): { requested: string[]; removed: string[] } {
   const requested: string[] = [];
@@ -304,4 +402,148 @@ describe('maps', () => {
       }
     });
   }
+});
+
+describe('iOS privacy manifest', () => {
+  type Manifest = {
+    NSPrivacyTracking: boolean;
+    NSPrivacyAccessedAPITypes: Array<{
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons: string[];
+    }>;
+    NSPrivacyCollectedDataTypes: Array<{
+      NSPrivacyCollectedDataType: string;
+      NSPrivacyCollectedDataTypeLinked: boolean;
+      NSPrivacyCollectedDataTypeTracking: boolean;
+      NSPrivacyCollectedDataTypePurposes: string[];
+    }>;
+  };
+  const privacy = () => plist.parse(read('production', 'ios/Dayledger/PrivacyInfo.xcprivacy')) as Manifest;
+
+  it("is the app's own resource", () =>
+    assert.ok(bundledResources(xcodeProject('production')).includes('Dayledger/PrivacyInfo.xcprivacy')));
+
+  it('gives a reason for every required-reason API that a library without a manifest calls', () => {
+    const declared = new Map(
+      privacy().NSPrivacyAccessedAPITypes.map((t) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    const used = unmanifestedApiUse();
+    // The scan must see what is known to be there, or it proves nothing.
+    assert.ok(used.get('NSPrivacyAccessedAPICategoryFileTimestamp')?.includes('expo-document-picker'));
+    const undeclared = [...used].filter(([category]) => !declared.get(category)?.length);
+    assert.deepEqual(undeclared, []);
+  });
+
+  it('declares what the app collects, linked to the employee, for the app to work, and no tracking', () => {
+    const manifest = privacy();
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(
+      manifest.NSPrivacyCollectedDataTypes.map((t) => t.NSPrivacyCollectedDataType).sort(),
+      [...COLLECTED_DATA].sort(),
+    );
+    for (const type of manifest.NSPrivacyCollectedDataTypes) {
+      assert.equal(type.NSPrivacyCollectedDataTypeLinked, true, type.NSPrivacyCollectedDataType);
+      assert.equal(type.NSPrivacyCollectedDataTypeTracking, false, type.NSPrivacyCollectedDataType);
+      assert.deepEqual(type.NSPrivacyCollectedDataTypePurposes, [
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+  });
+});
+
+describe('store submission', () => {
+  it('iOS answers export compliance: exempt encryption only', () =>
+    assert.equal(infoPlist('production').ITSAppUsesNonExemptEncryption, false));
+
+  for (const profile of ['production', 'development'] as const) {
+    it(`${profile}: Thai is the app's language, with the purpose texts as its InfoPlist.strings`, () => {
+      const info = infoPlist(profile);
+      assert.equal(info.CFBundleDevelopmentRegion, 'th');
+      assert.deepEqual(info.CFBundleLocalizations, ['th']);
+      assert.match(xcodeProject(profile), /developmentRegion = th;/);
+      assert.ok(bundledResources(xcodeProject(profile)).includes('th.lproj/InfoPlist.strings'));
+      const strings = stringsFile(read(profile, 'ios/Dayledger/Supporting/th.lproj/InfoPlist.strings'));
+      const purposes = Object.fromEntries(IOS_PURPOSES[profile].map((key) => [key, info[key]]));
+      assert.deepEqual(strings, purposes);
+    });
+  }
+});
+
+describe('push credentials', () => {
+  it('production: Android carries the Firebase project file of its build setting', () => {
+    const copied = read('production', 'android/app/google-services.json');
+    assert.equal(copied, readFileSync(PRODUCTION_ENV.DAYLEDGER_GOOGLE_SERVICES_FILE, 'utf8'));
+    assert.match(
+      read('production', 'android/app/build.gradle'),
+      /apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+  });
+
+  it('iOS tokens are of the APNs environment of the build', () => {
+    const aps = (profile: Profile) =>
+      (plist.parse(read(profile, 'ios/Dayledger/Dayledger.entitlements')) as Record<string, unknown>)[
+        'aps-environment'
+      ];
+    assert.equal(aps('production'), 'production');
+    assert.equal(aps('development'), 'development');
+  });
+});
+
+describe('apps the app asks about', () => {
+  it("Android may see Google's navigation app", () =>
+    assert.match(
+      manifest('production'),
+      /<queries>[\s\S]*<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="google\.navigation"\/>\s*<\/intent>[\s\S]*<\/queries>/,
+    ));
+
+  it("iOS may ask for Google's navigation and Apple Maps", () => {
+    const schemes = (infoPlist('production').LSApplicationQueriesSchemes ?? []) as string[];
+    for (const scheme of ['google.navigation', 'maps']) assert.ok(schemes.includes(scheme), scheme);
+  });
+});
+
+describe('production hygiene', () => {
+  const urlSchemes = (profile: Profile) =>
+    ((infoPlist(profile).CFBundleURLTypes ?? []) as Array<{ CFBundleURLSchemes: string[] }>).flatMap(
+      (t) => t.CFBundleURLSchemes,
+    );
+  const androidSchemes = (profile: Profile) =>
+    [...manifest(profile).matchAll(/<data android:scheme="([^"]+)"/g)].map(([, scheme]) => scheme);
+
+  it('production has no development client scheme and no local networking', () => {
+    assert.deepEqual(
+      [...urlSchemes('production'), ...androidSchemes('production')].filter((s) => s.startsWith('exp+')),
+      [],
+    );
+    const ats = (infoPlist('production').NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+    assert.equal(ats.NSAllowsLocalNetworking, undefined);
+  });
+
+  it('the development client keeps both', () => {
+    assert.ok(urlSchemes('development').includes('exp+veltramini'));
+    assert.ok(androidSchemes('development').includes('exp+veltramini'));
+    const ats = infoPlist('development').NSAppTransportSecurity as Record<string, unknown>;
+    assert.equal(ats.NSAllowsLocalNetworking, true);
+  });
+
+  it("the app reads no codes with the camera, so ML Kit's scanner stays out of both platforms", () => {
+    const scanning = filesUnder(
+      path.join(root, 'App'),
+      (f) => /\.tsx?$/.test(f) && !f.includes('__tests__'),
+    ).filter((f) => CODE_SCANNING.test(readFileSync(f, 'utf8')));
+    assert.deepEqual(scanning, [], 'the app scans codes now: turn barcodeScannerEnabled back on');
+    for (const profile of ['production', 'development'] as const) {
+      assert.match(
+        read(profile, 'android/gradle.properties'),
+        /^expo\.camera\.barcode-scanner-enabled=false$/m,
+      );
+      assert.equal(
+        JSON.parse(read(profile, 'ios/Podfile.properties.json'))['expo.camera.barcode-scanner-enabled'],
+        'false',
+      );
+    }
+  });
 });

@@ -17,6 +17,7 @@ export const TEMPLATE = { name: 'expo-template-bare-minimum', version: '57.0.28'
 /** What `expo prebuild` reads; the app's source is not needed to make the native projects. */
 const PROJECT_FILES = [
   'app.config.ts',
+  'app.json',
   'package.json',
   'config',
   'assets',
@@ -44,6 +45,8 @@ export const PRODUCTION_ENV: Record<string, string> = {
   DAYLEDGER_MAP_DEFAULT_LNG: '100.5018',
   DAYLEDGER_MAPS_WEB_ORIGIN: 'https://maps.example.co.th',
   DAYLEDGER_MAP_TILE_URL: 'https://tiles.example.co.th/{z}/{x}/{y}.png',
+  // A stand-in of Firebase's project file: the prebuild copies it, nothing reads its keys.
+  DAYLEDGER_GOOGLE_SERVICES_FILE: path.join(__dirname, 'google-services.check.json'),
 };
 
 export const PROFILES = {
@@ -76,18 +79,27 @@ export function templateTarball(cacheDir = path.join(tmpdir(), 'dayledger-prebui
   return file;
 }
 
-/** Makes android/ and ios/ of one profile in OUT/<profile>; returns that folder. */
-export function prebuild(profile: Profile, out: string, template = templateTarball()): string {
-  const dir = path.join(out, profile);
+/** A fresh copy of what `expo prebuild` and `expo config` read, in DIR, with the project's node_modules. */
+export function projectCopy(dir: string): string {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   for (const name of PROJECT_FILES) cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  // The profile's settings only: none of the caller's DAYLEDGER_ settings leak in.
+  return dir;
+}
+
+/** The environment of a build of PROFILE: its settings only, none of the caller's DAYLEDGER_ ones. */
+export function profileEnv(profile: Profile): NodeJS.ProcessEnv {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !k.startsWith('DAYLEDGER_') && k !== 'EAS_BUILD_PROFILE'),
   ) as NodeJS.ProcessEnv;
-  Object.assign(env, PROFILES[profile], { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' });
+  return Object.assign(env, PROFILES[profile], { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' });
+}
+
+/** Makes android/ and ios/ of one profile in OUT/<profile>; returns that folder. */
+export function prebuild(profile: Profile, out: string, template = templateTarball()): string {
+  const dir = projectCopy(path.join(out, profile));
+  const env = profileEnv(profile);
   run(
     path.join(root, 'node_modules/.bin/expo'),
     ['prebuild', '--no-install', '--platform', 'all', '--template', template],

@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 import { logger } from '../../lib/logger';
 import { fromExpoStatus } from '../permissions/fromExpoStatus';
 import { badgeCount } from './badgeCount';
+import { missingPushSetup } from './missingPushSetup';
 import { type PushAdapter, type PushNotification } from './types';
 
 function toNotification(response: NotificationResponse): PushNotification {
@@ -26,8 +27,8 @@ export const push = {
       const token = await getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     } catch (error) {
-      // No push service on this phone or build (emulator, missing Firebase setup).
-      logger.warn('no device push token', error);
+      // No push service on this phone (emulator, no Play services) or in this build.
+      logger.warn(missingPushSetup(error) ?? 'no device push token', error);
       return null;
     }
   },
