@@ -32,6 +32,8 @@ export type StartSettings = {
   logLevel: LogLevel;
   /** Where the served web app's build sends its requests, for the policy it runs under. */
   webAppAddresses: WebAppAddresses;
+  /** How old a stamp made without a network may be when it arrives. */
+  offlineStampMaxAgeHours?: number;
 };
 
 /** The addresses a build of the app talks to: its company servers, the face endpoint and the map tiles. */
@@ -115,6 +117,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
   const logLevel = env.DAYLEDGER_LOG_LEVEL || 'error';
   if (!(LOG_LEVELS as readonly string[]).includes(logLevel))
     throw new Error(`DAYLEDGER_LOG_LEVEL ${logLevel} is not one of ${LOG_LEVELS.join(', ')}`);
+  const maxAge = env.DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS;
+  const offlineStampMaxAgeHours = maxAge ? Number(maxAge) : undefined;
+  if (offlineStampMaxAgeHours !== undefined && !(offlineStampMaxAgeHours > 0 && offlineStampMaxAgeHours <= 168))
+    throw new Error(`DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS ${maxAge} is not a number of hours from 0 to 168`);
   return {
     production,
     host: env.HOST ?? '127.0.0.1',
@@ -135,5 +141,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    offlineStampMaxAgeHours,
   };
 }
