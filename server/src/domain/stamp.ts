@@ -136,9 +136,11 @@ export function storeStamp(
   }
   const period = periodByNo(db, user, shiftNo);
   if (!period) throw refused('ไม่พบกะการทำงานที่เลือก', 'shift_no');
-  if (holidayOn(db, user, workDate) !== null) throw refused('วันนี้เป็นวันหยุด ไม่สามารถลงเวลางานได้');
+  // A stamp that waited is judged by the day it was made on.
+  const theDay = offline ? 'วันนั้น' : 'วันนี้';
+  if (holidayOn(db, user, workDate) !== null) throw refused(`${theDay}เป็นวันหยุด ไม่สามารถลงเวลางานได้`);
   const leave = approvedLeaveOn(db, user.id, workDate);
-  if (leave?.isAllDay) throw refused(`วันนี้คุณ${leave.typeName} ไม่สามารถลงเวลางานได้`);
+  if (leave?.isAllDay) throw refused(`${theDay}คุณ${leave.typeName} ไม่สามารถลงเวลางานได้`);
 
   let branch: Branch | undefined;
   if (divisionId !== null) {
