@@ -43,7 +43,9 @@ function canonical(value: unknown): string {
 }
 
 export function fingerprintOf(path: string, input: unknown): string {
-  return createHash('sha256').update(canonical([path, input])).digest('hex');
+  return createHash('sha256')
+    .update(canonical([path, input]))
+    .digest('hex');
 }
 
 /** An answer the handler gave: the body goes out as JSON. */

@@ -119,7 +119,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
     throw new Error(`DAYLEDGER_LOG_LEVEL ${logLevel} is not one of ${LOG_LEVELS.join(', ')}`);
   const maxAge = env.DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS;
   const offlineStampMaxAgeHours = maxAge ? Number(maxAge) : undefined;
-  if (offlineStampMaxAgeHours !== undefined && !(offlineStampMaxAgeHours > 0 && offlineStampMaxAgeHours <= 168))
+  if (
+    offlineStampMaxAgeHours !== undefined &&
+    !(offlineStampMaxAgeHours > 0 && offlineStampMaxAgeHours <= 168)
+  )
     throw new Error(`DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS ${maxAge} is not a number of hours from 0 to 168`);
   return {
     production,

@@ -124,7 +124,9 @@ export function editDetail(db: Db, viewer: UserRow, editId: number) {
   const period = periodByNo(db, owner, edit.shift_no);
   const made = originalsMade(db, edit);
   const original = `${
-    edit.original_in ? `${clockText(edit.original_in)}${howMade(made.offline_in, made.time_check_in)}` : 'ไม่มีเวลาเข้างาน'
+    edit.original_in
+      ? `${clockText(edit.original_in)}${howMade(made.offline_in, made.time_check_in)}`
+      : 'ไม่มีเวลาเข้างาน'
   } - ${
     edit.original_out
       ? `${clockText(edit.original_out)}${howMade(made.offline_out, made.time_check_out)}`

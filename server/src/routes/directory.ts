@@ -104,5 +104,4 @@ export function directoryRoutes(app: FastifyInstance, ctx: CompanyContext): void
       },
     }),
   );
-
 }
