@@ -118,12 +118,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
   if (!(LOG_LEVELS as readonly string[]).includes(logLevel))
     throw new Error(`DAYLEDGER_LOG_LEVEL ${logLevel} is not one of ${LOG_LEVELS.join(', ')}`);
   const maxAge = env.DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS;
+  if (maxAge && !/^([1-9]|[1-9]\d|1[0-5]\d|16[0-8])$/.test(maxAge))
+    throw new Error(
+      `DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS ${maxAge} is not a whole number of hours from 1 to 168`,
+    );
   const offlineStampMaxAgeHours = maxAge ? Number(maxAge) : undefined;
-  if (
-    offlineStampMaxAgeHours !== undefined &&
-    !(offlineStampMaxAgeHours > 0 && offlineStampMaxAgeHours <= 168)
-  )
-    throw new Error(`DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS ${maxAge} is not a number of hours from 0 to 168`);
   return {
     production,
     host: env.HOST ?? '127.0.0.1',

@@ -3,6 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { parseStamp } from '../src/clock';
 import { needsTimeCheck } from '../src/domain/stamp';
+import { loadSettings } from '../src/settings';
 import { T0, type TestServer, suiteServer } from './support/server';
 
 // T0 is Wednesday 12 March 2025, 09:00 in Bangkok.
@@ -206,6 +207,21 @@ describe('stamps that waited on the phone', () => {
     const other = await store({ ...body, action_time: '2025-03-11 22:01' }, key);
     assert.equal(other.status, 422, 'the same key for another stamp');
   });
+
+  it('answers a stamp sent online whose answer was lost, when it comes again as one that waited', async () => {
+    const key = { 'idempotency-key': '"online-then-queued"' };
+    const online = late('2025-03-12 09:00', {
+      offline: undefined,
+      offline_elapsed_wall_sec: undefined,
+      offline_elapsed_mono_sec: undefined,
+    });
+    const first = await store(online, key);
+    assert.equal(first.status, 200);
+    s.clock.advance(900);
+    const queued = await store(late('2025-03-12 09:00'), key);
+    assert.deepEqual([queued.status, queued.raw.body], [200, first.raw.body]);
+    assert.equal(rowOf(s, '2025-03-12')!.offline_in, 0, 'booked once, as the first send');
+  });
 });
 
 describe('needsTimeCheck', () => {
@@ -233,4 +249,23 @@ describe('needsTimeCheck', () => {
   for (const [why, actionAt, wait, expected] of rows) {
     it(why, () => assert.equal(needsTimeCheck(actionAt, arrived, wait), expected));
   }
+});
+
+describe('the age limit of a stamp that waited', () => {
+  const s = suiteServer({ offlineStampMaxAgeHours: 2 });
+
+  it('is a server setting', async () => {
+    const office = await s.token('office1');
+    const r = await s.call('POST', 'api/work/store', { token: office, json: late('2025-03-12 06:59') });
+    assert.deepEqual([r.status, r.body.errors?.action_time?.[0]], [422, r.body.message]);
+    assert.match(r.body.message, /นานเกิน 2 ชั่วโมง/);
+    assert.equal(loadSettings({}).offlineStampMaxAgeHours, undefined, '12 hours unless set');
+    assert.equal(loadSettings({ DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS: '24' }).offlineStampMaxAgeHours, 24);
+    for (const wrong of ['0', '1.5', '169', 'twelve'])
+      assert.throws(
+        () => loadSettings({ DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS: wrong }),
+        /DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS/,
+        wrong,
+      );
+  });
 });

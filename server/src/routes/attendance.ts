@@ -37,8 +37,14 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CompanyContext): voi
     '/api/work/store',
     once(ctx, {
       read: (request) => fieldsOf(request.body),
-      // A resend of a stamp that waited counts the wait up to its own sending: the same stamp still.
-      fingerprint: ({ offline_elapsed_wall_sec: _wall, offline_elapsed_mono_sec: _mono, ...stamp }) => stamp,
+      // How the stamp is sent is no part of it: a resend counts the wait up to its own sending, and a
+      // stamp whose answer was lost may come again as one that waited.
+      fingerprint: ({
+        offline: _offline,
+        offline_elapsed_wall_sec: _wall,
+        offline_elapsed_mono_sec: _mono,
+        ...stamp
+      }) => stamp,
       write: (f, request) =>
         storeStamp(db, currentUser(request), f, clock.nowSec(), { offlineMaxAge: ctx.offlineStampMaxAge }),
     }),
