@@ -26,7 +26,7 @@ export const BAD_ANSWER_KINDS = [
   'redirect', // 302 to the same path on another origin, which answers 200 with an empty record
   'huge', // 200, the real answer with each of its lists grown to 5,000 rows
   'long', // 200, the real answer with every text 20,000 characters long
-  'lost_answer', // the route runs (its change is stored), then the connection closes before any answer
+  'lost_answer', // the route runs (its change is stored), then the connection breaks before any answer
 ] as const;
 
 export type BadAnswerKind = (typeof BAD_ANSWER_KINDS)[number];
@@ -236,8 +236,13 @@ export function installBadAnswers(app: FastifyInstance, plan: BadAnswers): void 
   app.addHook('onSend', async (request: Marked, reply, payload) => {
     const kind = request[SPOILED];
     if (kind === 'lost_answer') {
-      // Nothing has been written yet: the caller sees the connection drop, as when a signal dies.
-      request.raw.socket.destroy();
+      // The answer never comes. A bare close is not enough: Chromium (and OkHttp) resend a request
+      // by themselves when a reused connection closes before any byte of its answer, and the app
+      // would get the second answer. A few bytes that are no HTTP make it a plain failure instead.
+      const socket = request.raw.socket;
+      socket.write('LOST\r\n');
+      // Closes at once: what Fastify writes next goes nowhere.
+      socket.destroySoon();
       return payload;
     }
     if (!kind || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
