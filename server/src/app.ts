@@ -11,6 +11,7 @@ import { signInLimitOf } from './auth/signInLimit';
 import { DEFAULT_LIFETIMES, type TokenLifetimes } from './auth/tokens';
 import { createClock } from './clock';
 import { COMPANIES } from './companies';
+import { OFFLINE_MAX_AGE_SECONDS } from './domain/stamp';
 import { type AppContext, type CompanyContext, type RequestLimits } from './context';
 import { openDatabase, requestBegins, type Synchronous } from './db';
 import { faceDouble } from './face/faceDouble';
@@ -70,6 +71,8 @@ export type ServerOptions = {
   tokenLifetimes?: TokenLifetimes;
   /** SQLite's `synchronous`; FULL unless a benchmark compares. */
   synchronous?: Synchronous;
+  /** How old a stamp made without a network may be when it arrives; 12 hours by default. */
+  offlineStampMaxAgeHours?: number;
 };
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
@@ -102,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     faceScript: new FaceScript(),
     generation: { value: 0 },
     badAnswers: options.testControl ? new BadAnswers() : undefined,
+    offlineStampMaxAge: (options.offlineStampMaxAgeHours ?? OFFLINE_MAX_AGE_SECONDS / 3600) * 3600,
   };
   if (!isSeeded(db)) await seedAll(db, ctx.clock.nowSec(), ctx.demoPassword);
 

@@ -10,7 +10,7 @@ import { type Fields, fieldsOf } from './validate';
  * Bad answers for chosen company routes, so that browser tests can see how each screen bears them.
  * `html_500`, `null`, `empty`, `unauthenticated`, `no_answer`, `hang`, `rate_limited`,
  * `maintenance` and `redirect` answer instead of the route (nothing is changed); `wrong_types`,
- * `cut`, `huge` and `long` let the route run and spoil its answer.
+ * `cut`, `huge`, `long` and `lost_answer` let the route run and spoil its answer.
  */
 export const BAD_ANSWER_KINDS = [
   'html_500', // 500 with an HTML error page
@@ -26,6 +26,7 @@ export const BAD_ANSWER_KINDS = [
   'redirect', // 302 to the same path on another origin, which answers 200 with an empty record
   'huge', // 200, the real answer with each of its lists grown to 5,000 rows
   'long', // 200, the real answer with every text 20,000 characters long
+  'lost_answer', // the route runs (its change is stored), then the connection breaks before any answer
 ] as const;
 
 export type BadAnswerKind = (typeof BAD_ANSWER_KINDS)[number];
@@ -234,6 +235,16 @@ export function installBadAnswers(app: FastifyInstance, plan: BadAnswers): void 
 
   app.addHook('onSend', async (request: Marked, reply, payload) => {
     const kind = request[SPOILED];
+    if (kind === 'lost_answer') {
+      // The answer never comes. A bare close is not enough: Chromium (and OkHttp) resend a request
+      // by themselves when a reused connection closes before any byte of its answer, and the app
+      // would get the second answer. A few bytes that are no HTTP make it a plain failure instead.
+      const socket = request.raw.socket;
+      socket.write('LOST\r\n');
+      // Closes at once: what Fastify writes next goes nowhere.
+      socket.destroySoon();
+      return payload;
+    }
     if (!kind || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
     const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
     if (kind === 'wrong_types' || kind === 'huge' || kind === 'long') {

@@ -24,6 +24,8 @@ export type AppContext = {
   generation: { value: number };
   /** Routes test control has told to answer badly; only with test control on. */
   badAnswers?: BadAnswers;
+  /** How old a stamp that waited on the phone for the network may be when it arrives, in seconds. */
+  offlineStampMaxAge: number;
 };
 
 /** Requests per address (and per user for resets) within a window. */

@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     production: settings.production,
     logger: true,
     logLevel: settings.logLevel,
+    offlineStampMaxAgeHours: settings.offlineStampMaxAgeHours,
   });
   const address = await app.listen({ host: settings.host, port: settings.port });
   printStarted(address, {

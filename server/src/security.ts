@@ -90,7 +90,14 @@ export async function installSecurity(app: FastifyInstance, options: SecurityOpt
 
   const shared = {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Cache-Control', 'Content-Type', 'Accept', 'Ocp-Apim-Subscription-Key'],
+    allowedHeaders: [
+      'Authorization',
+      'Cache-Control',
+      'Content-Type',
+      'Accept',
+      'Idempotency-Key',
+      'Ocp-Apim-Subscription-Key',
+    ],
     // The browser build lays a fetched page's policy on the frame it shows the page in.
     exposedHeaders: ['Content-Security-Policy'],
     maxAge: 600,

@@ -36,6 +36,8 @@ export type StartSettings = {
   logLevel: LogLevel;
   /** Where the served web app's build sends its requests, for the policy it runs under. */
   webAppAddresses: WebAppAddresses;
+  /** How old a stamp made without a network may be when it arrives. */
+  offlineStampMaxAgeHours?: number;
 };
 
 /** The addresses a build of the app talks to: its company servers, the face endpoint and the map tiles. */
@@ -123,6 +125,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
   const refreshReuseSeconds = reuse === undefined || reuse === '' ? DEFAULT_REUSE_SECONDS : Number(reuse);
   if (!Number.isInteger(refreshReuseSeconds) || refreshReuseSeconds < 0)
     throw new Error(`DAYLEDGER_REFRESH_REUSE_SECONDS ${reuse} is not a whole number of seconds`);
+  const maxAge = env.DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS;
+  if (maxAge && !/^([1-9]|[1-9]\d|1[0-5]\d|16[0-8])$/.test(maxAge))
+    throw new Error(
+      `DAYLEDGER_OFFLINE_STAMP_MAX_AGE_HOURS ${maxAge} is not a whole number of hours from 1 to 168`,
+    );
+  const offlineStampMaxAgeHours = maxAge ? Number(maxAge) : undefined;
   return {
     production,
     host: env.HOST ?? '127.0.0.1',
@@ -144,5 +152,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StartSetting
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    offlineStampMaxAgeHours,
   };
 }

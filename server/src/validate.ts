@@ -89,6 +89,14 @@ export function id(f: Fields, field: string, label: string): number {
   return Number(v);
 }
 
+/** A whole number, 0 or more, sent as a number or a text of digits. */
+export function wholeNumber(f: Fields, field: string, label: string): number {
+  const v = scalarText(f, field, label);
+  if (v === undefined) throw refused(missingMessage(label), field);
+  if (!/^\d{1,15}$/.test(v.trim())) throw refused(invalidMessage(label), field);
+  return Number(v);
+}
+
 /** A decimal number sent as a number or a text, within bounds. */
 export function decimal(f: Fields, field: string, label: string, min: number, max: number): number {
   const v = scalarText(f, field, label);

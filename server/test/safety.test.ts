@@ -175,15 +175,15 @@ describe('cross-origin calls from the web app', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': headers },
     });
 
-  it('allows the bearer, cache and content headers, and the face key', async () => {
+  it('allows the bearer, cache, content and once-only headers, and the face key', async () => {
     const api = await preflight(
       s,
       '/c/veltra-mini/api/work/store',
-      'authorization,cache-control,content-type',
+      'authorization,cache-control,content-type,idempotency-key',
     );
     assert.equal(api.status, 204);
     assert.equal(api.headers['access-control-allow-origin'], 'http://localhost:8081');
-    for (const h of ['Authorization', 'Cache-Control', 'Content-Type'])
+    for (const h of ['Authorization', 'Cache-Control', 'Content-Type', 'Idempotency-Key'])
       assert.ok(String(api.headers['access-control-allow-headers']).includes(h));
     const face = await preflight(
       s,

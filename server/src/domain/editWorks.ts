@@ -122,8 +122,15 @@ export function editDetail(db: Db, viewer: UserRow, editId: number) {
   const view = STATUS_VIEW[edit.status];
   const step = edit.status === 'pending' ? currentStep(db, 'edit_work', edit.id) : undefined;
   const period = periodByNo(db, owner, edit.shift_no);
-  const original = `${edit.original_in ? clockText(edit.original_in) : 'ไม่มีเวลาเข้างาน'} - ${
-    edit.original_out ? clockText(edit.original_out) : 'ไม่มีเวลาออกงาน'
+  const made = originalsMade(db, edit);
+  const original = `${
+    edit.original_in
+      ? `${clockText(edit.original_in)}${howMade(made.offline_in, made.time_check_in)}`
+      : 'ไม่มีเวลาเข้างาน'
+  } - ${
+    edit.original_out
+      ? `${clockText(edit.original_out)}${howMade(made.offline_out, made.time_check_out)}`
+      : 'ไม่มีเวลาออกงาน'
   }`;
   return {
     id: edit.id,
@@ -143,7 +150,32 @@ export function editDetail(db: Db, viewer: UserRow, editId: number) {
     ],
     show_approve_btn: !!step && step.approver_id === viewer.id,
     show_cancel_btn: viewer.id === owner.id && edit.status === 'pending',
+    ...made,
   };
+}
+
+/**
+ * How the recorded times the request would correct were made: booked after waiting on the phone
+ * for the network, and whether the phone's clocks disagreed about it. Read from the day's row, for
+ * a time that is still the one recorded when the request was filed.
+ */
+function originalsMade(db: Db, edit: EditWorkRow) {
+  const row = attendanceOn(db, edit.user_id, edit.work_date).find((r) => r.shift_no === edit.shift_no);
+  const same = (recorded: number | null | undefined, original: number | null) =>
+    original !== null && recorded === original;
+  const isIn = same(row?.time_in, edit.original_in);
+  const isOut = same(row?.time_out, edit.original_out);
+  return {
+    offline_in: isIn && row?.offline_in ? 1 : 0,
+    offline_out: isOut && row?.offline_out ? 1 : 0,
+    time_check_in: isIn && row?.time_check_in ? 1 : 0,
+    time_check_out: isOut && row?.time_check_out ? 1 : 0,
+  };
+}
+
+function howMade(offline: number, timeCheck: number): string {
+  if (!offline) return '';
+  return timeCheck ? ' (ลงเวลาขณะไม่มีสัญญาณ ควรตรวจสอบเวลา)' : ' (ลงเวลาขณะไม่มีสัญญาณ)';
 }
 
 /** An approved correction becomes the day's adjusted times. */

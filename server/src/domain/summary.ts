@@ -128,6 +128,11 @@ export function dailyWork(db: Db, user: UserRow, now: number) {
       adjust_time_in: adjustIn ?? '',
       adjust_time_out: adjustOut ?? '',
       late: d.late > 0 ? d.late : '',
+      // Of the recorded times: a correction does not change how they were made.
+      offline_in: r?.offline_in && timeIn !== null ? 1 : 0,
+      offline_out: r?.offline_out && timeOut !== null ? 1 : 0,
+      time_check_in: r?.time_check_in && timeIn !== null ? 1 : 0,
+      time_check_out: r?.time_check_out && timeOut !== null ? 1 : 0,
       status,
       icon,
       is_holiday: d.holiday !== null,

@@ -16,6 +16,12 @@ export type AttendanceRow = {
   forget_out: number;
   adjust_in: number | null;
   adjust_out: number | null;
+  /** 1 when the stamp waited on the phone for the network and was booked at the time it was made. */
+  offline_in: number;
+  offline_out: number;
+  /** 1 when the phone's clocks disagreed about that wait: the time wants a look. */
+  time_check_in: number;
+  time_check_out: number;
 };
 
 // The reads of this file run on every check-in and every look at the day: their rows are kept

@@ -10,6 +10,7 @@ import { type UserRow } from '../domain/users';
 import { workShift } from '../domain/workday';
 import { fileUrl, readMultipart, storeFile } from '../files';
 import { forbidden, refused } from '../http';
+import { once } from '../idempotency';
 import { type Fields, date, fieldsOf, optionalText, text } from '../validate';
 
 const FACE_UPLOAD = { face_image: { kinds: ['jpg', 'png'] as const, maxBytes: 5 * 1024 * 1024 } };
@@ -32,8 +33,21 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CompanyContext): voi
 
   app.get('/api/work/shift', async (request) => workShift(db, currentUser(request), clock.nowSec()));
 
-  app.post('/api/work/store', async (request) =>
-    storeStamp(db, currentUser(request), fieldsOf(request.body), clock.nowSec()),
+  app.post(
+    '/api/work/store',
+    once(ctx, {
+      read: (request) => fieldsOf(request.body),
+      // How the stamp is sent is no part of it: a resend counts the wait up to its own sending, and a
+      // stamp whose answer was lost may come again as one that waited.
+      fingerprint: ({
+        offline: _offline,
+        offline_elapsed_wall_sec: _wall,
+        offline_elapsed_mono_sec: _mono,
+        ...stamp
+      }) => stamp,
+      write: (f, request) =>
+        storeStamp(db, currentUser(request), f, clock.nowSec(), { offlineMaxAge: ctx.offlineStampMaxAge }),
+    }),
   );
 
   app.get('/api/work/condition', async (request) => {
@@ -69,14 +83,19 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CompanyContext): voi
     return dailyWork(db, user, clock.nowSec());
   });
 
-  app.post('/api/set-holiday', async (request) => {
-    const user = currentUser(request);
-    const f = fieldsOf(request.body);
-    const day = date(f, 'work_date', 'วันที่');
-    ownEmployeeCode(user, f);
-    setDayOff(db, user, day, clock.nowSec());
-    return { message: 'เปลี่ยนเป็นวันหยุดเรียบร้อย' };
-  });
+  app.post(
+    '/api/set-holiday',
+    once(ctx, {
+      read: (request) => fieldsOf(request.body),
+      write: (f, request) => {
+        const user = currentUser(request);
+        const day = date(f, 'work_date', 'วันที่');
+        ownEmployeeCode(user, f);
+        setDayOff(db, user, day, clock.nowSec());
+        return { message: 'เปลี่ยนเป็นวันหยุดเรียบร้อย' };
+      },
+    }),
+  );
 
   app.post('/api/upload-face-image', async (request) => {
     const user = currentUser(request);

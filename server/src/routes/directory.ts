@@ -6,6 +6,7 @@ import { coordText } from '../domain/geo';
 import { fullName } from '../domain/users';
 import { fileUrl, readMultipart, storeFile } from '../files';
 import { notFound, refused } from '../http';
+import { once } from '../idempotency';
 import { id, pathId, text } from '../validate';
 
 type BranchRow = {
@@ -76,24 +77,31 @@ export function directoryRoutes(app: FastifyInstance, ctx: CompanyContext): void
     db.prepare('SELECT id, name FROM feedback_types WHERE company = ? ORDER BY sort').all(ctx.company.slug),
   );
 
-  app.post('/api/feedback', async (request) => {
-    const user = currentUser(request);
-    const { fields, files } = await readMultipart(ctx, request, PHOTO);
-    const comment = text(fields, 'comment', 'รายละเอียด', 5000);
-    const typeId = id(fields, 'feedback_type_id', 'ลักษณะปัญหา');
-    if (
-      !db.prepare('SELECT 1 FROM feedback_types WHERE id = ? AND company = ?').get(typeId, ctx.company.slug)
-    ) {
-      throw refused('ไม่พบลักษณะปัญหาที่เลือก', 'feedback_type_id');
-    }
-    const now = clock.nowSec();
-    db.transaction(() => {
-      const photo = files.comment_images;
-      const stored = photo ? storeFile(db, ctx.company.slug, photo.data, photo.kind, user.id, now) : null;
-      db.prepare(
-        'INSERT INTO feedbacks (user_id, feedback_type_id, comment, image_file, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(user.id, typeId, comment, stored, now);
-    })();
-    return { message: 'แจ้งปัญหาเรียบร้อย' };
-  });
+  app.post(
+    '/api/feedback',
+    once(ctx, {
+      read: (request) => readMultipart(ctx, request, PHOTO),
+      write: ({ fields, files }, request) => {
+        const user = currentUser(request);
+        const comment = text(fields, 'comment', 'รายละเอียด', 5000);
+        const typeId = id(fields, 'feedback_type_id', 'ลักษณะปัญหา');
+        if (
+          !db
+            .prepare('SELECT 1 FROM feedback_types WHERE id = ? AND company = ?')
+            .get(typeId, ctx.company.slug)
+        ) {
+          throw refused('ไม่พบลักษณะปัญหาที่เลือก', 'feedback_type_id');
+        }
+        const now = clock.nowSec();
+        db.transaction(() => {
+          const photo = files.comment_images;
+          const stored = photo ? storeFile(db, ctx.company.slug, photo.data, photo.kind, user.id, now) : null;
+          db.prepare(
+            'INSERT INTO feedbacks (user_id, feedback_type_id, comment, image_file, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(user.id, typeId, comment, stored, now);
+        })();
+        return { message: 'แจ้งปัญหาเรียบร้อย' };
+      },
+    }),
+  );
 }

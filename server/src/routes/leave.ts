@@ -17,6 +17,7 @@ import {
 } from '../domain/leaves';
 import { approvalList } from '../domain/requests';
 import { fileUrl, readMultipart, storeFile } from '../files';
+import { once } from '../idempotency';
 import { durationText } from '../thai';
 import { fieldsOf, pathId } from '../validate';
 
@@ -66,35 +67,40 @@ export function leaveRoutes(app: FastifyInstance, ctx: CompanyContext): void {
     };
   });
 
-  app.post('/api/leave', async (request) => {
-    const user = currentUser(request);
-    const { fields, files } = await readMultipart(ctx, request, ATTACHMENT);
-    const now = clock.nowSec();
-    // The file and the request are kept together or not at all: a refused request leaves no file behind.
-    const leave = db.transaction(() => {
-      const file = files.attach_file;
-      const stored = file ? storeFile(db, ctx.company.slug, file.data, file.kind, user.id, now) : null;
-      return createLeave(db, user, fields, stored, now);
-    })();
-    return { message: 'ส่งคำขอลาเรียบร้อย', id: leave.id, doc_number: leave.doc_number };
-  });
+  app.post(
+    '/api/leave',
+    once(ctx, {
+      read: (request) => readMultipart(ctx, request, ATTACHMENT),
+      write: ({ fields, files }, request) => {
+        const user = currentUser(request);
+        const now = clock.nowSec();
+        // The file and the request are kept together or not at all: a refused request leaves no file behind.
+        const leave = db.transaction(() => {
+          const file = files.attach_file;
+          const stored = file ? storeFile(db, ctx.company.slug, file.data, file.kind, user.id, now) : null;
+          return createLeave(db, user, fields, stored, now);
+        })();
+        return { message: 'ส่งคำขอลาเรียบร้อย', id: leave.id, doc_number: leave.doc_number };
+      },
+    }),
+  );
 
   app.get('/api/leave/:id', async (request) =>
     leaveDetail(db, currentUser(request), pathId(request.params), (f) => fileUrl(ctx, request, f)),
   );
 
-  app.post('/api/leave/:id/cancel', async (request) => {
-    cancelLeave(db, currentUser(request), pathId(request.params), clock.nowSec());
-    return done;
-  });
-
-  app.post('/api/leave/:id/approve', async (request) => {
-    approveLeave(db, currentUser(request), pathId(request.params), fieldsOf(request.body), clock.nowSec());
-    return done;
-  });
-
-  app.post('/api/leave/:id/not-approve', async (request) => {
-    refuseLeave(db, currentUser(request), pathId(request.params), fieldsOf(request.body), clock.nowSec());
-    return done;
-  });
+  const decision = (decide: typeof approveLeave) =>
+    once(ctx, {
+      read: (request) => fieldsOf(request.body),
+      write: (f, request) => {
+        decide(db, currentUser(request), pathId(request.params), f, clock.nowSec());
+        return done;
+      },
+    });
+  app.post(
+    '/api/leave/:id/cancel',
+    decision((db, user, leaveId, _f, now) => cancelLeave(db, user, leaveId, now)),
+  );
+  app.post('/api/leave/:id/approve', decision(approveLeave));
+  app.post('/api/leave/:id/not-approve', decision(refuseLeave));
 }

@@ -13,6 +13,7 @@ import {
   setMark,
 } from '../domain/items';
 import { fileUrl } from '../files';
+import { once } from '../idempotency';
 import { fieldsOf, pathId } from '../validate';
 
 export function newsRoutes(app: FastifyInstance, ctx: CompanyContext): void {
@@ -55,7 +56,11 @@ export function newsRoutes(app: FastifyInstance, ctx: CompanyContext): void {
     };
   });
 
-  app.post('/api/checkin-event', async (request) =>
-    checkInEvent(db, currentUser(request), fieldsOf(request.body), clock.nowSec()),
+  app.post(
+    '/api/checkin-event',
+    once(ctx, {
+      read: (request) => fieldsOf(request.body),
+      write: (f, request) => checkInEvent(db, currentUser(request), f, clock.nowSec()),
+    }),
   );
 }

@@ -13,6 +13,7 @@ import { bookScannedCode, type ShopDevice } from '../domain/shopScanner';
 import { fullName } from '../domain/users';
 import { esc } from '../html';
 import { HttpError, refused, unauthenticated } from '../http';
+import { once } from '../idempotency';
 import { fieldsOf, text } from '../validate';
 
 const TOO_MANY = 'มีการพยายามเข้าสู่ระบบบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่อีกครั้ง';
@@ -126,13 +127,21 @@ export function shopScannerRoutes(app: FastifyInstance, ctx: CompanyContext): vo
     },
   );
 
-  app.post('/shop/api/book', open, async (request) => {
-    const device = deviceOf(ctx, request);
-    const code = fieldsOf(request.body).code;
-    if (typeof code !== 'string' || code.length > 4000) throw refused('รหัส QR ไม่ถูกต้อง', 'code');
-    const { message, employee } = bookScannedCode(db, device, code, clock.nowSec());
-    return { message, employee_code: employee.employee_code, name: fullName(employee) };
-  });
+  app.post(
+    '/shop/api/book',
+    open,
+    once(ctx, {
+      read: (request) => ({ device: deviceOf(ctx, request), body: fieldsOf(request.body) }),
+      actor: ({ device }) => `device:${device.id}`,
+      fingerprint: ({ body }) => body,
+      write: ({ device, body }) => {
+        const code = body.code;
+        if (typeof code !== 'string' || code.length > 4000) throw refused('รหัส QR ไม่ถูกต้อง', 'code');
+        const { message, employee } = bookScannedCode(db, device, code, clock.nowSec());
+        return { message, employee_code: employee.employee_code, name: fullName(employee) };
+      },
+    }),
+  );
 }
 
 function scannerPage(companyName: string): string {

@@ -8,7 +8,7 @@ import { userByName } from '../domain/users';
 import { isFaceScriptEntry } from '../face/faceScript';
 import { notFound, refused } from '../http';
 import { seedAll } from '../seed/seed';
-import { type Fields, fieldsOf, id, oneOf, optionalText, text } from '../validate';
+import { type Fields, date, fieldsOf, id, oneOf, optionalText, text } from '../validate';
 import { leaveTestControlRoutes } from './testControlLeave';
 import { attendanceControlRoutes } from './testControlAttendance';
 import { reportControlRoutes } from './testControlReports';
@@ -116,19 +116,23 @@ export async function testControlRoutes(app: FastifyInstance, ctx: AppContext): 
     return { face_person_id: user.face_person_id, has_face_image: user.face_image_file !== null };
   });
 
-  /** The stamps of a user's day, as stored: times, verification, branch and position. */
+  /**
+   * The stamps of a user's day (today unless `date` is given), as stored: times, verification,
+   * branch, position, and whether they waited on the phone (and want a look at their time).
+   */
   app.get('/stamps', async (request) => {
     const f = fieldsOf(request.query);
     const slug = text(f, 'company', 'company', 50);
     const user = userByName(db, slug, text(f, 'username', 'username', 50));
     if (!user) throw notFound('unknown user');
+    const day = f.date === undefined ? dateOf(clock.nowSec()) : date(f, 'date', 'date');
     const rows = db
       .prepare(
         `SELECT shift_no, time_in, time_out, verification_in, verification_out, division_in, division_out,
-           latitude_in, longitude_in, latitude_out, longitude_out
+           latitude_in, longitude_in, latitude_out, longitude_out, offline_in, offline_out, time_check_in, time_check_out
          FROM attendance WHERE user_id = ? AND work_date = ? ORDER BY shift_no`,
       )
-      .all(user.id, dateOf(clock.nowSec()));
+      .all(user.id, day);
     return { stamps: rows };
   });
 

@@ -6,15 +6,29 @@
   var result = document.getElementById('result');
   var lastCode = '';
   var busy = false;
+  // One Idempotency-Key per code until an answer comes: sending the code again after a lost answer
+  // is the same booking, and the server answers it as it did the first time.
+  var keys = {};
+
+  function newKey() {
+    var bytes = new Uint8Array(16);
+    crypto.getRandomValues(bytes);
+    return Array.prototype.map
+      .call(bytes, function (b) {
+        return (b + 256).toString(16).slice(1);
+      })
+      .join('');
+  }
 
   function show(message, ok) {
     result.textContent = message;
     result.className = ok ? 'ok' : 'fail';
   }
 
-  function post(path, body, auth) {
+  function post(path, body, auth, key) {
     var headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (auth) headers.Authorization = 'Bearer ' + token;
+    if (key) headers['Idempotency-Key'] = '"' + key + '"';
     return fetch(path, { method: 'POST', headers: headers, body: JSON.stringify(body) }).then(function (res) {
       return res
         .json()
@@ -30,8 +44,11 @@
   function book(code) {
     if (busy) return;
     busy = true;
-    post('shop/api/book', { code: code.trim() }, true)
+    var text = code.trim();
+    keys[text] = keys[text] || newKey();
+    post('shop/api/book', { code: text }, true, keys[text])
       .then(function (r) {
+        delete keys[text];
         if (r.status === 401) {
           sessionStorage.removeItem('shopToken');
           location.reload();

@@ -1,0 +1,113 @@
+import { type Page } from '@playwright/test';
+
+import { answerAlert } from './onboardingSupport';
+import {
+  bangkokClock,
+  branches,
+  COMPANY,
+  FAKE_CAMERA,
+  PIN,
+  pressCheckIn,
+  signedInWithFace,
+  STAMP_TEXT,
+  standAt,
+  storedStamps,
+} from './stampingSupport';
+import { expect, resetServer, screenShown, test, unlock } from './support';
+
+test.use(FAKE_CAMERA);
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+const WAITING_FACE = 'รอส่ง — บันทึกไว้ในเครื่อง จะตรวจใบหน้าและส่งเมื่อมีสัญญาณ';
+const START = { latitude: 13.7563, longitude: 100.5018 };
+
+type Row = { time_in: number | null; offline_in?: number; time_check_in?: number; verification_in?: string };
+
+/** The stamps the server keeps for shop1 today, read while the page may be offline. */
+async function rows(page: Page): Promise<Row[]> {
+  return (await storedStamps(page, 'shop1')) as Row[];
+}
+
+/** Signed in with a face, standing at the own branch, the location screen opened once online. */
+async function atOwnBranch(page: Page, context: Parameters<typeof standAt>[0]) {
+  await standAt(context, START);
+  const token = await signedInWithFace(page, 'shop1');
+  const [own] = await branches(page, token);
+  await standAt(context, own);
+  // Online once: today's branches are kept on the phone.
+  await pressCheckIn(page);
+  await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
+  await page.goBack();
+  await screenShown(page, 'TimeStampCheckInManager');
+}
+
+test('a check-in with the face and no network waits on the tab, survives a restart, and is booked once at its own time, flagged', async ({
+  page,
+  context,
+}) => {
+  await atOwnBranch(page, context);
+  await context.setOffline(true);
+
+  await pressCheckIn(page);
+  await expect(page.getByText('ไม่มีสัญญาณ — ตรวจพื้นที่จากข้อมูลสาขาที่โหลดไว้วันนี้')).toBeVisible();
+  await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
+  await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  await screenShown(page, 'FaceRecogCheckScreen');
+  await expect(page.getByRole('img', { name: 'ภาพจากกล้องหน้า' })).toBeVisible();
+  await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
+  await answerAlert(page, 'บันทึกไว้ในเครื่องแล้ว ระบบจะตรวจใบหน้าจากรูปที่ถ่ายไว้');
+  await screenShown(page, 'TimeStampCheckInManager');
+  await expect(page.getByText(WAITING_FACE)).toBeVisible();
+  // Never offered twice: the tab goes on to the check-out.
+  await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ลงเวลาออกงาน', exact: true })).toBeVisible();
+  const made = await page.getByText(/^\d\d:\d\d$/).innerText();
+
+  // The app restarts with no network: it comes from the service worker, the stamp still waiting.
+  await page.reload();
+  await unlock(page, PIN);
+  await screenShown(page, 'TimeStampCheckInManager');
+  await expect(page.getByText(WAITING_FACE)).toBeVisible();
+  expect(await rows(page)).toEqual([]);
+
+  // The network is back: the kept photo is verified, the stamp sent, the server's message shown.
+  await context.setOffline(false);
+  await answerAlert(page, 'ลงเวลาเข้างานเรียบร้อย');
+  await expect(page.getByText('บันทึกเวลาเข้างานแล้ว')).toBeVisible();
+  await expect(page.getByText(WAITING_FACE)).toHaveCount(0);
+  const booked = await rows(page);
+  expect(booked).toHaveLength(1);
+  expect(booked[0]).toMatchObject({ offline_in: 1, verification_in: 'face' });
+  expect(bangkokClock(booked[0].time_in!)).toBe(made);
+
+  await page.getByRole('tab', { name: 'สรุป' }).click();
+  await screenShown(page, 'SummaryScreen');
+  await expect(page.getByRole('button', { name: /ลงเวลาขณะไม่มีสัญญาณ \(เข้า\)/ })).toBeVisible();
+});
+
+test('a stamp whose answer is lost after the server stored it is booked once', async ({ page, context }) => {
+  await atOwnBranch(page, context);
+  await page.request.post('/__test__/bad-answers', {
+    data: { rules: [{ kind: 'lost_answer', path: 'api/work/store', method: 'POST', company: COMPANY, times: 1 }] },
+  });
+  await pressCheckIn(page);
+  await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
+  await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  await screenShown(page, 'FaceRecogCheckScreen');
+  await expect(page.getByRole('img', { name: 'ภาพจากกล้องหน้า' })).toBeVisible();
+  await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
+  await answerAlert(page, STAMP_TEXT.faceChecked);
+  // The answer never came: the user is told its fate is open, and the app sends it again by itself.
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByRole('heading')).toHaveText('ยังไม่ทราบผลการลงเวลา');
+  await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  // The resend carries the same key: the server answers as the first time and books nothing new.
+  await answerAlert(page, 'ลงเวลาเข้างานเรียบร้อย');
+  await expect(page.getByText('บันทึกเวลาเข้างานแล้ว')).toBeVisible();
+  const booked = await rows(page);
+  expect(booked).toHaveLength(1);
+  expect(booked[0].offline_in ?? 0).toBe(0);
+});
