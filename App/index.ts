@@ -8,6 +8,7 @@ import { AppRegistry } from 'react-native';
 
 import AppRoot from './AppRoot';
 import { startCrashReporting } from './platform/crashReporting';
+import { serviceWorker } from './platform/serviceWorker/serviceWorker';
 import { settings } from './config/settings';
 
 startCrashReporting(settings.crashReporterKey);
@@ -18,3 +19,6 @@ AppRegistry.registerComponent('VeltraMini', () => AppRoot);
 if (typeof document !== 'undefined') {
   AppRegistry.runApplication('VeltraMini', { rootTag: document.getElementById('root') });
 }
+
+// The browser keeps the app's own files for the next start with no network; phones need nothing.
+void serviceWorker.register();

@@ -54,6 +54,12 @@ if ! wait "$BUILD_PID"; then
   exit 1
 fi
 trap - INT TERM
+# The service worker lists the files of this very export, so it is written after it.
+if ! npx tsx scripts/serviceWorker/generate.ts dist >>"$BUILD_LOG" 2>&1; then
+  echo "The service worker could not be written; its last lines (all of it in $BUILD_LOG):" >&2
+  tail -n 20 "$BUILD_LOG" >&2
+  exit 1
+fi
 rm -f "$BUILD_LOG"
 echo "Built in $((SECONDS - BUILD_START)) s."
 

@@ -3,16 +3,20 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors, Fonts } from '../theme';
 import { loadFailedTexts as t } from './LoadFailed.texts';
 
-export type LoadFailedProps = { onRetry: () => void };
+export type LoadFailedProps = {
+  onRetry: () => void;
+  /** What could not be had; the data of the screen unless told. */
+  message?: string;
+};
 
 /**
  * What a screen shows when its data could not be loaded: saying so, with a button to load again.
  * "No data" is kept for a server that answered with none.
  */
-export function LoadFailed({ onRetry }: LoadFailedProps) {
+export function LoadFailed({ onRetry, message = t.message }: LoadFailedProps) {
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.message}>{t.message}</Text>
+      <Text style={styles.message}>{message}</Text>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={t.retry} onPress={onRetry} style={styles.button}>
         <Text style={styles.label}>{t.retry}</Text>
       </TouchableOpacity>

@@ -181,6 +181,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
       { prefix: '/__test__' },
     );
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+  if (webDir) {
+    // The browser asks for the service worker again on each start: an answer kept by a cache
+    // would keep the old version's worker, and with it the old version of the app.
+    const serviceWorker = path.join(webDir, 'sw.js');
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (reply, file) => {
+        if (file === serviceWorker) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
   return app;
 }

@@ -359,6 +359,7 @@ describe('the web app beside the API', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'dayledger-web-'));
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Dayledger</title>');
     writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     s = await startServer({
       webDir: dir,
       webAppAddresses: {
@@ -382,6 +383,14 @@ describe('the web app beside the API', () => {
     assert.deepEqual([miss.statusCode, miss.json().message], [404, 'Not Found']);
     assert.equal((await s.app.inject({ method: 'POST', url: '/some/page' })).statusCode, 404);
     assert.equal((await page('/../package.json')).body.includes('"name"'), false);
+  });
+
+  it('the service worker is asked for anew on every start; the other files may be kept', async () => {
+    const sw = await s.app.inject({ url: '/sw.js' });
+    assert.deepEqual([sw.statusCode, sw.headers['cache-control']], [200, 'no-cache']);
+    assert.match(String(sw.headers['content-type']), /javascript/);
+    for (const url of ['/app.js', '/'])
+      assert.notEqual((await s.app.inject({ url })).headers['cache-control'], 'no-cache', url);
   });
 
   it('serves the web app unframeable, its own scripts only, requests only to its build; server pages framed only by the app', async () => {

@@ -1,22 +1,22 @@
-import { createContext, lazy, type ReactNode, Suspense, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { View } from 'react-native';
 
+import { lazyPiece } from '../../components/LazyPiece';
+import { lazyPieceTexts } from '../../components/LazyPiece.texts';
 import { type MapViewComponent, type MapViewProps } from './types';
 
 // Loaded on first use, not at start: neither map library can be imported where no phone or
 // browser is (unit tests of screens), and on the web the map library is the largest part of the
-// app that the first screens never draw, so it comes in a file of its own.
-const LazyMapView = lazy(() =>
-  import('./MapView').then((m: { MapView: MapViewComponent }) => ({ default: m.MapView })),
+// app that the first screens never draw, so it comes in a file of its own. When it cannot be had,
+// the map's box says so and the screen around it stays usable.
+const DeviceMapView = lazyPiece<MapViewProps>(
+  () => import('./MapView').then((m: { MapView: MapViewComponent }) => ({ default: m.MapView })),
+  {
+    unavailable: lazyPieceTexts.map,
+    placeholder: (props) => <View style={props.style} />,
+    boxStyle: (props) => props.style,
+  },
 );
-
-function DeviceMapView(props: MapViewProps) {
-  return (
-    <Suspense fallback={<View style={props.style} />}>
-      <LazyMapView {...props} />
-    </Suspense>
-  );
-}
 
 const MapViewContext = createContext<MapViewComponent>(DeviceMapView);
 

@@ -1,0 +1,125 @@
+import { type Page } from '@playwright/test';
+
+import { pressCheckIn, standAt } from './stampingSupport';
+import { expect, launchedWithProfile, resetServer, screenShown, shownRouteName, test, unlock } from './support';
+
+const PIN = '135790';
+const UNAVAILABLE = 'ไม่สามารถเปิดหน้านี้ได้ขณะไม่มีสัญญาณ';
+const BANGKOK = { latitude: 13.7563, longitude: 100.5018 };
+
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+// After the journey's last step too: requests still under way when it ends fail the same way.
+test.afterEach(({ consoleErrors }) => allowOfflineFailures(consoleErrors));
+
+/** Requests that find no network are reported on the console as failed loads. */
+function allowOfflineFailures(errors: string[]): void {
+  for (let i = errors.length - 1; i >= 0; i--)
+    if (/net::ERR_INTERNET_DISCONNECTED/.test(errors[i])) errors.splice(i, 1);
+}
+
+async function openTab(page: Page, tab: string, route: string): Promise<void> {
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+  await screenShown(page, route);
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+}
+
+test.describe('with the service worker', () => {
+  test('after a first visit, every tab and the check-in location screen open with no network, and the app starts with none', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await standAt(context, BANGKOK);
+    await launchedWithProfile(page, { pin: PIN, username: 'shop1', workShift: true });
+    // The worker has copied the app's files and serves this page.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await unlock(page, PIN);
+
+    // The tabs' code came with the start of this page; the location screen's and the map's were
+    // never fetched on it and now come from the worker.
+    await context.setOffline(true);
+    await openTab(page, 'สรุป', 'SummaryScreen');
+    await expect(page.getByRole('heading', { name: 'สรุปเวลางานรอบปัจจุบัน' })).toBeVisible();
+    await openTab(page, 'ลางาน', 'TakeLeaveScreen');
+    await openTab(page, 'ข่าวสาร', 'NewsListScreen');
+    await expect(page.getByRole('tab', { name: 'ทั้งหมด' })).toBeVisible();
+    await openTab(page, 'อื่นๆ', 'OtherScreen');
+    await page.getByRole('tab', { name: 'ลงเวลางาน', exact: true }).click();
+    await pressCheckIn(page);
+    await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+    await expect(page.getByText('เกิดข้อผิดพลาด')).toHaveCount(0);
+
+    // A start with no network: the page and its code from the worker. The kept session opens on
+    // the check-in tab, under the start's word that the server cannot be reached.
+    await page.reload();
+    const unreachable = page
+      .getByRole('dialog')
+      .filter({ hasText: 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่ภายหลัง' });
+    await expect(unreachable).toBeVisible();
+    expect(await shownRouteName(page)).toBe('TimeStampCheckInManager');
+
+    // The network back, that page goes on: the lock, then the tab.
+    await context.setOffline(false);
+    await unreachable.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+    await expect(page.getByText('พิมพ์ PIN', { exact: true })).toBeVisible();
+    await unlock(page, PIN);
+    await screenShown(page, 'TimeStampCheckInManager');
+    await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot be fetched says so in its place, and its retry opens it once the code comes', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await standAt(context, BANGKOK);
+    await launchedWithProfile(page, { pin: PIN, username: 'shop1', workShift: true });
+    await unlock(page, PIN);
+
+    const chunk = /\/_expo\/static\/js\/web\/CheckInLocationScreen-[0-9a-f]+\.js$/;
+    let fetches = 0;
+    await page.route(chunk, (route) => {
+      fetches += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true }).click();
+    await screenShown(page, 'CheckInLocation');
+    await expect(page.getByRole('alert').filter({ hasText: UNAVAILABLE })).toBeVisible();
+    await expect(page.getByText('เกิดข้อผิดพลาด')).toHaveCount(0);
+    // SCREENS_DIR=docs/screens keeps a picture of it for the record.
+    if (process.env.SCREENS_DIR)
+      await page.screenshot({ path: `${process.env.SCREENS_DIR}/checkin-offline-unavailable.png` });
+
+    // Still cut off: the retry asks again and says so again.
+    expect(fetches).toBe(1);
+    await page.getByRole('button', { name: 'ลองใหม่', exact: true }).click();
+    await expect.poll(() => fetches).toBe(2);
+    await expect(page.getByText(UNAVAILABLE)).toBeVisible();
+
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: 'ลองใหม่', exact: true }).click();
+    await expect(page.getByLabel('แผนที่', { exact: true })).toBeVisible();
+    await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+
+    // Back on the tab, the app went on as before.
+    await page.getByRole('button', { name: 'กลับ' }).click();
+    await screenShown(page, 'TimeStampCheckInManager');
+
+    // What React logs of each failure it caught, and nothing else.
+    const caught = consoleErrors.filter((e) => e.startsWith('CodeUnavailable'));
+    expect(caught.length).toBeGreaterThan(0);
+    allowOfflineFailures(consoleErrors);
+    expect(consoleErrors.filter((e) => !caught.includes(e))).toEqual([]);
+    consoleErrors.length = 0;
+  });
+});
