@@ -41,6 +41,11 @@ test.describe('with the service worker', () => {
     page,
     context,
   }) => {
+    // A bare `expo export` writes no worker: say so rather than wait for one.
+    const worker = await page.request.get('/sw.js');
+    expect(worker.headers()['content-type'], 'sw.js: run scripts/serviceWorker/generate.ts').toMatch(
+      /javascript/,
+    );
     await standAt(context, BANGKOK);
     await launchedWithProfile(page, { pin: PIN, username: 'shop1', workShift: true });
     // The worker has copied the app's files and serves this page.
