@@ -1,7 +1,15 @@
 import { type Page } from '@playwright/test';
 
 import { pressCheckIn, standAt } from './stampingSupport';
-import { expect, launchedWithProfile, resetServer, screenShown, shownRouteName, test, unlock } from './support';
+import {
+  expect,
+  launchedWithProfile,
+  resetServer,
+  screenShown,
+  shownRouteName,
+  test,
+  unlock,
+} from './support';
 
 const PIN = '135790';
 const UNAVAILABLE = 'ไม่สามารถเปิดหน้านี้ได้ขณะไม่มีสัญญาณ';
@@ -32,8 +40,12 @@ test.describe('with the service worker', () => {
   test('after a first visit, every tab and the check-in location screen open with no network, and the app starts with none', async ({
     page,
     context,
-    consoleErrors,
   }) => {
+    // A bare `expo export` writes no worker: say so rather than wait for one.
+    const worker = await page.request.get('/sw.js');
+    expect(worker.headers()['content-type'], 'sw.js: run scripts/serviceWorker/generate.ts').toMatch(
+      /javascript/,
+    );
     await standAt(context, BANGKOK);
     await launchedWithProfile(page, { pin: PIN, username: 'shop1', workShift: true });
     // The worker has copied the app's files and serves this page.
@@ -47,9 +59,11 @@ test.describe('with the service worker', () => {
     await openTab(page, 'สรุป', 'SummaryScreen');
     await expect(page.getByRole('heading', { name: 'สรุปเวลางานรอบปัจจุบัน' })).toBeVisible();
     await openTab(page, 'ลางาน', 'TakeLeaveScreen');
+    await expect(page.getByText('สิทธิ์การลาคงเหลือปีนี้')).toBeVisible();
     await openTab(page, 'ข่าวสาร', 'NewsListScreen');
     await expect(page.getByRole('tab', { name: 'ทั้งหมด' })).toBeVisible();
     await openTab(page, 'อื่นๆ', 'OtherScreen');
+    await expect(page.getByText('ตำแหน่งร้านสาขา')).toBeVisible();
     await page.getByRole('tab', { name: 'ลงเวลางาน', exact: true }).click();
     await pressCheckIn(page);
     await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);

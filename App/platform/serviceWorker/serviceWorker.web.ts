@@ -13,7 +13,11 @@ export type ServiceWorkerDeps = {
   register: () => Promise<unknown>;
 };
 
-export function createServiceWorker({ isWanted, isSupported, register }: ServiceWorkerDeps): ServiceWorkerAdapter {
+export function createServiceWorker({
+  isWanted,
+  isSupported,
+  register,
+}: ServiceWorkerDeps): ServiceWorkerAdapter {
   let outcome: Promise<ServiceWorkerOutcome> | undefined;
   async function registerOnce(): Promise<ServiceWorkerOutcome> {
     if (!isWanted) return 'off';
