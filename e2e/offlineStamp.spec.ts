@@ -31,6 +31,24 @@ async function rows(page: Page): Promise<Row[]> {
   return (await storedStamps(page, 'shop1')) as Row[];
 }
 
+/** The clock of the stamp kept on the phone, as the tab shows it. */
+async function keptClock(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    type Book = { getView(): { stamps: Array<{ draft: { actionTime: string } }> } };
+    const book = (window as unknown as { __dayledger: { stampBook: Book } }).__dayledger.stampBook;
+    return book.getView().stamps[0].draft.actionTime.slice(11, 16);
+  });
+}
+
+/** Only the requests that the dead network or the lost answer broke may have logged. */
+function onlyNetworkFailures(errors: string[]) {
+  const others = errors.filter(
+    (e) => !/Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|INVALID_HTTP_RESPONSE)/.test(e),
+  );
+  expect(others).toEqual([]);
+  errors.splice(0);
+}
+
 /** Signed in with a face, standing at the own branch, the location screen opened once online. */
 async function atOwnBranch(page: Page, context: Parameters<typeof standAt>[0]) {
   await standAt(context, START);
@@ -47,6 +65,7 @@ async function atOwnBranch(page: Page, context: Parameters<typeof standAt>[0]) {
 test('a check-in with the face and no network waits on the tab, survives a restart, and is booked once at its own time, flagged', async ({
   page,
   context,
+  consoleErrors,
 }) => {
   await atOwnBranch(page, context);
   await context.setOffline(true);
@@ -64,7 +83,8 @@ test('a check-in with the face and no network waits on the tab, survives a resta
   // Never offered twice: the tab goes on to the check-out.
   await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ลงเวลาออกงาน', exact: true })).toBeVisible();
-  const made = await page.getByText(/^\d\d:\d\d$/).innerText();
+  const made = await keptClock(page);
+  await expect(page.getByText(made, { exact: true }).first()).toBeVisible();
 
   // The app restarts with no network: it comes from the service worker, the stamp still waiting.
   await page.reload();
@@ -86,12 +106,19 @@ test('a check-in with the face and no network waits on the tab, survives a resta
   await page.getByRole('tab', { name: 'สรุป' }).click();
   await screenShown(page, 'SummaryScreen');
   await expect(page.getByRole('button', { name: /ลงเวลาขณะไม่มีสัญญาณ \(เข้า\)/ })).toBeVisible();
+  onlyNetworkFailures(consoleErrors);
 });
 
-test('a stamp whose answer is lost after the server stored it is booked once', async ({ page, context }) => {
+test('a stamp whose answer is lost after the server stored it is booked once', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
   await atOwnBranch(page, context);
   await page.request.post('/__test__/bad-answers', {
-    data: { rules: [{ kind: 'lost_answer', path: 'api/work/store', method: 'POST', company: COMPANY, times: 1 }] },
+    data: {
+      rules: [{ kind: 'lost_answer', path: 'api/work/store', method: 'POST', company: COMPANY, times: 1 }],
+    },
   });
   await pressCheckIn(page);
   await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
@@ -110,4 +137,5 @@ test('a stamp whose answer is lost after the server stored it is booked once', a
   const booked = await rows(page);
   expect(booked).toHaveLength(1);
   expect(booked[0].offline_in ?? 0).toBe(0);
+  onlyNetworkFailures(consoleErrors);
 });

@@ -56,7 +56,7 @@ export type RootStore = {
 
 export type RootControllerDeps = {
   store: RootStore;
-  platform: Pick<PlatformServices, 'alerts' | 'appState' | 'push' | 'biometrics'> &
+  platform: Pick<PlatformServices, 'alerts' | 'appState' | 'push' | 'biometrics' | 'connectivity'> &
     Partial<Pick<PlatformServices, 'reminders'>>;
   createApi: ApiFactory;
   events?: EventBus;
@@ -98,6 +98,8 @@ export function createRootController(deps: RootControllerDeps) {
   // resets it). The sign-out's own changes come while the flag is still up, and
   // must not bring the alert back a second time.
   let forceLogoutAnswered = false;
+  // The status could not be asked for want of a network: ask when it is back.
+  let statusWhenOnline = false;
 
   const login = () => store.getState().login;
   const session = () => {
@@ -182,6 +184,13 @@ export function createRootController(deps: RootControllerDeps) {
         ),
       );
     }
+    if (outcome.kind === 'unreachable' && res.status === null && !(await isConnected())) {
+      // With no network the app still stamps (kept on the phone): no blocking panel; the status is
+      // asked again when the network returns.
+      statusWhenOnline = true;
+      set({ isShowAnnouce: false });
+      return;
+    }
     const { panel } = outcome;
     set(
       panel
@@ -193,6 +202,21 @@ export function createRootController(deps: RootControllerDeps) {
           }
         : { isShowAnnouce: false },
     );
+  }
+
+  async function isConnected(): Promise<boolean> {
+    try {
+      return (await platform.connectivity.fetch()).isConnected;
+    } catch {
+      return true;
+    }
+  }
+
+  function onNetwork(connected: boolean) {
+    if (!connected || !statusWhenOnline) return;
+    statusWhenOnline = false;
+    const { token, baseUrl } = session();
+    if (token) void getServerStatus(token.access_token, baseUrl);
   }
 
   async function getAppVersion() {
@@ -346,6 +370,7 @@ export function createRootController(deps: RootControllerDeps) {
     if (!persistActive) store.dispatch(startup());
     const offFirstLoad = events.addListener('FirstLoad', () => set({ isShowPin: true }));
     const offAppState = platform.appState.subscribe(_handleAppStateChange);
+    const offNetwork = platform.connectivity.subscribe((n) => onNetwork(n.isConnected));
     const offTap = platform.push.onNotificationTap((n) => events.emit('tapNotification', n));
     const offReminderTap = platform.reminders?.onTap((n) => events.emit('tapNotification', n));
     void _redirectFromNotification();
@@ -358,6 +383,7 @@ export function createRootController(deps: RootControllerDeps) {
       offStore();
       offFirstLoad.remove();
       offAppState();
+      offNetwork();
       offTap();
       offReminderTap?.();
       platform.appState.setExitHandler(null);

@@ -187,6 +187,21 @@ describe('server status panel', () => {
     expect(lockShown(t)).toBe(true);
   });
 
+  it('with no network there is no blocking panel, so stamps can still be made; the status is asked when it returns', async () => {
+    const api = quietServer();
+    api.respondOnce('getServerStatus', failAnswer(null));
+    const platform = createFakePlatform();
+    platform.connectivity.set({ type: 'none', isConnected: false });
+    const t = await coldStart({ api, platform });
+    expect(t.controller.getState().isShowAnnouce).toBe(false);
+    expect(lockShown(t)).toBe(true);
+    api.respond('getServerStatus', okAnswer({ server_status: 'down', msg: 'ปิดปรับปรุงระบบ' }));
+    platform.connectivity.set({ type: 'wifi', isConnected: true });
+    await flush();
+    expect(t.api.callsOf('getServerStatus')).toHaveLength(2);
+    expect(t.controller.getState()).toMatchObject({ isShowAnnouce: true, isShowTryAgain: false });
+  });
+
   it('the later of two overlapping answers decides the panel', async () => {
     const api = quietServer();
     const held: Array<(a: unknown) => void> = [];
