@@ -35,6 +35,7 @@ const store = createAppStore({
 const stampBook = createStampBook({
   getState: store.getState,
   dispatch: store.dispatch,
+  subscribeStore: store.subscribe,
   storage,
   clock,
   connectivity: defaultPlatform.connectivity,

@@ -6,7 +6,6 @@ import {
   launchedWithProfile,
   resetServer,
   screenShown,
-  shownRouteName,
   test,
   unlock,
 } from './support';
@@ -70,21 +69,19 @@ test.describe('with the service worker', () => {
     await expect(page.getByText('เกิดข้อผิดพลาด')).toHaveCount(0);
 
     // A start with no network: the page and its code from the worker. The kept session opens on
-    // the check-in tab, under the start's word that the server cannot be reached.
+    // the lock and then the check-in tab, with today's kept day, and no panel stands in the way.
     await page.reload();
-    const unreachable = page
-      .getByRole('dialog')
-      .filter({ hasText: 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่ภายหลัง' });
-    await expect(unreachable).toBeVisible();
-    expect(await shownRouteName(page)).toBe('TimeStampCheckInManager');
-
-    // The network back, that page goes on: the lock, then the tab.
-    await context.setOffline(false);
-    await unreachable.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
     await expect(page.getByText('พิมพ์ PIN', { exact: true })).toBeVisible();
     await unlock(page, PIN);
     await screenShown(page, 'TimeStampCheckInManager');
+    await expect(page.getByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeVisible();
     await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toBeVisible();
+    await expect(page.getByText('ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่ภายหลัง')).toHaveCount(0);
+
+    // The network back: the day loads again and the note goes.
+    await context.setOffline(false);
+    await page.getByRole('tab', { name: 'ลงเวลางาน', exact: true }).click();
+    await expect(page.getByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toHaveCount(0);
   });
 });
 

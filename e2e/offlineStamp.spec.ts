@@ -126,9 +126,11 @@ test('a stamp whose answer is lost after the server stored it is booked once', a
   await screenShown(page, 'FaceRecogCheckScreen');
   await expect(page.getByRole('img', { name: 'ภาพจากกล้องหน้า' })).toBeVisible();
   await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
-  await answerAlert(page, STAMP_TEXT.faceChecked);
-  // The answer never came: the user is told its fate is open, and the app sends it again by itself.
+  // The booking follows the face check's alert at once, in the same place.
   const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(STAMP_TEXT.faceChecked);
+  await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  // The answer never came: the user is told its fate is open, and the app sends it again by itself.
   await expect(alert.getByRole('heading')).toHaveText('ยังไม่ทราบผลการลงเวลา');
   await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
   // The resend carries the same key: the server answers as the first time and books nothing new.

@@ -39,6 +39,8 @@ type State = { login: LoginState; staff: StaffState };
 export type StampBookDeps = {
   getState(): State;
   dispatch: Dispatch<UnknownAction>;
+  /** The store's own subscription: a session restored or changed shows and sends its own stamps. */
+  subscribeStore?(listener: () => void): () => void;
   storage: KeyValueStorage;
   clock: ClockAdapter;
   connectivity: ConnectivityAdapter;
@@ -145,8 +147,10 @@ export function createStampBook(deps: StampBookDeps): StampBook {
     return { wallMs: deps.clock.wallMs(), monoMs: deps.clock.monoMs(), runId: deps.clock.runId };
   }
 
+  let viewOwner: string | null | undefined;
   function changed() {
-    const owner = session()?.owner;
+    const owner = session()?.owner ?? null;
+    viewOwner = owner;
     view = { stamps: owner ? queue.filter((s) => s.owner === owner) : [], sent, ready };
     listeners.forEach((l) => l());
   }
@@ -403,6 +407,11 @@ export function createStampBook(deps: StampBookDeps): StampBook {
     getView: () => view,
     start() {
       const stops = [
+        deps.subscribeStore?.(() => {
+          if ((session()?.owner ?? null) === viewOwner) return;
+          changed();
+          kick(true);
+        }) ?? noTimer(),
         deps.connectivity.subscribe((state) => {
           if (state.isConnected) kick(true);
         }),

@@ -224,6 +224,33 @@ describe('sending what waited', () => {
     expect(w.book.getView().stamps.map((s) => s.status)).toEqual(['waiting']);
   });
 
+  it('a session restored after the start shows its kept stamps and sends them', async () => {
+    const storage = createFakeStorage();
+    await world({ storage }).book.book(draft());
+    const { store } = makeStore({ persist: false });
+    const api = createFakeApi({ storeTime: okAnswer({ message: 'ok' }) });
+    const book = createStampBook({
+      getState: store.getState,
+      dispatch: store.dispatch,
+      subscribeStore: store.subscribe,
+      storage,
+      clock: fakeClock(),
+      connectivity: fakeConnectivity(ONLINE),
+      appState: fakeAppState(),
+      createApi: () => api,
+      createFace: () => createFakeFace(),
+      limits: { maxAgeHours: 12, maxWaiting: 4 },
+    });
+    book.start();
+    await settle();
+    expect(book.getView().stamps).toEqual([]);
+    store.dispatch(loginSuccess({ access_token: 'tok' }, 'shop1', 'pw'));
+    store.dispatch(company(mini));
+    await settle();
+    expect(api.callsOf('storeTime')).toHaveLength(1);
+    expect(book.takeSent()).toHaveLength(1);
+  });
+
   it("another user's stamps are neither shown nor sent", async () => {
     const storage = createFakeStorage();
     const mine = world({ storage });
