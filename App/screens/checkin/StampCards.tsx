@@ -4,18 +4,15 @@ import { type QueuedStamp } from '../../flows/stamping/stampTypes';
 import { getTimeFormat } from '../../lib';
 import { Colors, Fonts, Images } from '../../theme';
 import { DoneNote } from './DoneNote';
-import {
-  type CheckInCard,
-  type CheckOutCard,
-  type DayRecord,
-  stampClock,
-} from './TimeStampCheckInManager.logic';
+import { type CheckOutCard, type DayRecord, stampClock } from './TimeStampCheckInManager.logic';
 import { checkInTexts as t, keptStampTitle } from './TimeStampCheckInManager.texts';
 
 const DISABLED = 'rgb(192,192,192)';
 const WAITING = 'rgb(160,82,0)';
 
 type CardProps = {
+  direction: 'in' | 'out';
+  state: CheckOutCard;
   workData: DayRecord | undefined;
   /** The stamp of this card that waits on the phone, when one does. */
   waiting: QueuedStamp | undefined;
@@ -36,61 +33,45 @@ function WaitingNote({ stamp }: { stamp: QueuedStamp }) {
   );
 }
 
-export function CheckInCardView({ state, ...p }: CardProps & { state: CheckInCard }) {
-  return (
-    <View style={styles.card}>
-      <Text style={styles.cardLabel}>{t.checkInLabel}</Text>
-      {state === 'recorded' ? (
-        <>
-          <Text style={[styles.time, styles.timeDone]}>{getTimeFormat(p.workData?.user_start_time)}</Text>
-          <DoneNote text={t.checkedIn} />
-        </>
-      ) : state === 'waiting' && p.waiting ? (
-        <WaitingNote stamp={p.waiting} />
-      ) : (
-        <Text style={[styles.time, styles.timeNone]}>{t.noTime}</Text>
-      )}
-      {state === 'forgotten' ? <DoneNote text={t.checkedIn} skipped={t.skippedIn} /> : null}
-      {state === 'open' ? (
-        <StampButtons
-          enabled={p.enabled}
-          skipLabel={t.skipIn}
-          stampLabel={t.checkIn}
-          picture={Images.login}
-          colour={Colors.greenCh}
-          onSkip={p.onSkip}
-          onStamp={p.onStamp}
-        />
-      ) : null}
-    </View>
-  );
-}
+const CARD_TEXT = {
+  in: { label: t.checkInLabel, done: t.checkedIn, skipped: t.skippedIn, skip: t.skipIn, stamp: t.checkIn },
+  out: {
+    label: t.checkOutLabel,
+    done: t.checkedOut,
+    skipped: t.skippedOut,
+    skip: t.skipOut,
+    stamp: t.checkOut,
+  },
+} as const;
 
-export function CheckOutCardView({ state, ...p }: CardProps & { state: CheckOutCard }) {
+/** The check-in or check-out card: its recorded, forgotten or waiting stamp, or the buttons to make one. */
+export function StampCard({ direction, state, workData, waiting, enabled, onSkip, onStamp }: CardProps) {
   if (state === 'none') return null;
+  const text = CARD_TEXT[direction];
+  const recorded = direction === 'in' ? workData?.user_start_time : workData?.user_end_time;
   return (
     <View style={styles.card}>
-      <Text style={styles.cardLabel}>{t.checkOutLabel}</Text>
+      <Text style={styles.cardLabel}>{text.label}</Text>
       {state === 'recorded' ? (
         <>
-          <Text style={[styles.time, styles.timeDone]}>{getTimeFormat(p.workData?.user_end_time)}</Text>
-          <DoneNote text={t.checkedOut} />
+          <Text style={[styles.time, styles.timeDone]}>{getTimeFormat(recorded)}</Text>
+          <DoneNote text={text.done} />
         </>
-      ) : state === 'waiting' && p.waiting ? (
-        <WaitingNote stamp={p.waiting} />
+      ) : state === 'waiting' && waiting ? (
+        <WaitingNote stamp={waiting} />
       ) : (
         <Text style={[styles.time, styles.timeNone]}>{t.noTime}</Text>
       )}
-      {state === 'forgotten' ? <DoneNote text={t.checkedOut} skipped={t.skippedOut} /> : null}
+      {state === 'forgotten' ? <DoneNote text={text.done} skipped={text.skipped} /> : null}
       {state === 'open' ? (
         <StampButtons
-          enabled
-          skipLabel={t.skipOut}
-          stampLabel={t.checkOut}
-          picture={Images.logout}
-          colour={Colors.red}
-          onSkip={p.onSkip}
-          onStamp={p.onStamp}
+          enabled={enabled}
+          skipLabel={text.skip}
+          stampLabel={text.stamp}
+          picture={direction === 'in' ? Images.login : Images.logout}
+          colour={direction === 'in' ? Colors.greenCh : Colors.red}
+          onSkip={onSkip}
+          onStamp={onStamp}
         />
       ) : null}
     </View>

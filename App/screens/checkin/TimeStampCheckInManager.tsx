@@ -12,7 +12,7 @@ import { AppEventBus } from '../../state/AppEventBus';
 import { startLoading } from '../../state/sys/sysSlice';
 import { Colors, Fonts } from '../../theme';
 import { DateBar } from './DateBar';
-import { CheckInCardView, CheckOutCardView, KeptStampNotices } from './StampCards';
+import { KeptStampNotices, StampCard } from './StampCards';
 import {
   checkInCardState,
   checkOutCardState,
@@ -127,7 +127,8 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
               </Pressable>
             ) : null}
           </View>
-          <CheckInCardView
+          <StampCard
+            direction="in"
             state={checkInCardState(workData, directions)}
             workData={workData}
             waiting={waiting.in}
@@ -135,7 +136,8 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
             onSkip={actions.skipIn}
             onStamp={() => void actions.onGroup2Pressed()}
           />
-          <CheckOutCardView
+          <StampCard
+            direction="out"
             state={checkOutCardState(workData, directions)}
             workData={workData}
             waiting={waiting.out}
