@@ -49,17 +49,14 @@ function onlyNetworkFailures(errors: string[]) {
   errors.splice(0);
 }
 
-/** Signed in with a face, standing at the own branch, the location screen opened once online. */
+/** Signed in with a face and standing at the own branch; the tab has loaded the day online. */
 async function atOwnBranch(page: Page, context: Parameters<typeof standAt>[0]) {
   await standAt(context, START);
   const token = await signedInWithFace(page, 'shop1');
   const [own] = await branches(page, token);
   await standAt(context, own);
-  // Online once: today's branches are kept on the phone.
-  await pressCheckIn(page);
-  await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
-  await page.goBack();
   await screenShown(page, 'TimeStampCheckInManager');
+  await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toBeVisible();
 }
 
 test('a check-in with the face and no network waits on the tab, survives a restart, and is booked once at its own time, flagged', async ({

@@ -114,6 +114,18 @@ export function useWorkDay() {
     reloadDayAndProfile();
   }
 
+  /**
+   * The branches are kept once a day while online, so a check-in in a basement can test the area
+   * even when the location screen was not opened online today.
+   */
+  async function keepTodaysBranches() {
+    if ((await book.keptBranches()) !== undefined) return;
+    const { accessToken, baseUrl } = session();
+    if (!baseUrl) return;
+    const res = await createApi(baseUrl).getworkCondition(accessToken);
+    if (res.ok) book.rememberBranches(res.data);
+  }
+
   /** Today's day record kept on the phone, when nothing newer could be loaded. */
   function applyKeptDay() {
     if (rawWorkData.current) return;
@@ -134,6 +146,7 @@ export function useWorkDay() {
     if (staff.shiftData && !staff.error) {
       applyShiftData(staff.shiftData);
       book.rememberDay(staff.shiftData);
+      void keepTodaysBranches();
       setStale(false);
     } else if (staff.error) {
       setStale(true);

@@ -188,6 +188,26 @@ describe('TimeStampCheckInManager', () => {
     expect(screen.getByRole('button', { name: 'ลงเวลาเข้างาน' })).toBeTruthy();
   });
 
+  it("keeps today's branches once while online, so a check-in with no network can test the area", async () => {
+    const condition = {
+      divisions: [{ division_id: 7, latitude: '13.75', longitude: '100.5' }],
+      is_restrict_area: true,
+      radius: 200,
+    };
+    const api = createFakeApi({ getworkCondition: okAnswer(condition) });
+    const s = await openTab(twoPeriods, api);
+    await flush();
+    expect(await s.stampBook.keptBranches()).toEqual(condition);
+    // A second load of the day the same day asks nothing more.
+    const again = s.storeApi.calls.filter((c) => c.method === 'getWorkShift').length;
+    act(() => s.store.dispatch(getWorkShiftRequest('https://vm.example/', 'tok-1')));
+    await flush();
+    const request = s.storeApi.calls.filter((c) => c.method === 'getWorkShift')[again];
+    await act(async () => request.answer(okAnswer(twoPeriods)));
+    await flush();
+    expect(api.callsOf('getworkCondition')).toHaveLength(1);
+  });
+
   it('a day kept from another date is never used', async () => {
     const first = await openTab({
       ...twoPeriods,
