@@ -12,7 +12,15 @@ import {
   watchCalls,
 } from './hostileSupport';
 import { BANGKOK } from './onboardingSupport';
-import { branches, FAKE_CAMERA, scriptFace, signedInWithFace, STAMP_TEXT, standAt } from './stampingSupport';
+import {
+  branches,
+  FAKE_CAMERA,
+  scriptFace,
+  signedInWithFace,
+  STAMP_TEXT,
+  standAt,
+  storedStamps,
+} from './stampingSupport';
 import { expect, resetServer, shownRouteName } from './support';
 
 test.use(FAKE_CAMERA);
@@ -43,13 +51,17 @@ async function inBranch(page: Page, context: BrowserContext) {
   await standAt(context, { latitude: Number(own.latitude) + 0.0001, longitude: Number(own.longitude) });
 }
 
-test('a booking that fails after a passing face check is told, a refused one signs out', async ({ page, context }) => {
+test('a booking whose answer is bad after a passing face check is kept, told, and booked once later', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(180_000);
   await inBranch(page, context);
   const store = { method: 'POST', path: 'api/work/store' };
   const seen: Record<string, string[]> = {};
-  // `cut` books and only then breaks the answer off, so it goes last.
-  for (const kind of ['html_500', 'no_answer', 'cut'] as const) {
+  // One stamp a kind: the check-in meets a failing server, the check-out an answer cut off after
+  // the server booked it. Neither may be lost or booked twice.
+  for (const kind of ['html_500', 'cut'] as const) {
     const label = `booking × ${kind}`;
     await toFaceCheck(page);
     await badAnswers(page, kind, [store]);
@@ -57,16 +69,36 @@ test('a booking that fails after a passing face check is told, a refused one sig
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(STAMP_TEXT.faceChecked);
     await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
-    await expect(alert.getByRole('heading'), `${label}: failure alert`).not.toHaveText(STAMP_TEXT.done);
-    await expect(alert, `${label}: failure alert`).toBeVisible();
+    await expect(alert.getByRole('heading'), `${label}: its fate is told open`).toHaveText(
+      'ยังไม่ทราบผลการลงเวลา',
+    );
     seen[kind] = await closeAlerts(page);
-    await holds(page, ['CheckInLocation'], label);
+    await holds(page, ['TimeStampCheckInManager'], label);
+    // A failing server booked nothing, so the stamp waits; a cut answer was booked, and the day the
+    // tab loads again shows it recorded.
+    await expect(
+      page.getByText(kind === 'cut' ? 'บันทึกเวลาออกงานแล้ว' : 'รอส่ง — บันทึกไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ'),
+      `${label}: the tab`,
+    ).toBeVisible();
     await clearBadAnswers(page);
-    await back(page);
+    // The network's return makes the app send what waits at once.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(alert.getByRole('heading'), `${label}: booked`).toHaveText(STAMP_TEXT.done);
+    await closeAlerts(page);
   }
   test.info().annotations.push({ type: 'alerts', description: JSON.stringify(seen) });
+  const [row, ...more] = await storedStamps(page, 'shop1');
+  expect(more).toEqual([]);
+  expect(row.time_in).not.toBeNull();
+  expect(row.time_out).not.toBeNull();
+
+  await expect(page.getByText('บันทึกเวลาออกงานแล้ว')).toBeVisible();
+});
+
+test('a booking refused for its session after a passing face check signs out', async ({ page, context }) => {
+  await inBranch(page, context);
   await toFaceCheck(page);
-  await badAnswers(page, 'unauthenticated', [store]);
+  await badAnswers(page, 'unauthenticated', [{ method: 'POST', path: 'api/work/store' }]);
   await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
   await forcedOut(page, 'booking × unauthenticated');
@@ -86,7 +118,9 @@ test('the face check holds when its own company calls answer badly', async ({ pa
     // A failed check logs what the face service said.
     await scriptFace(page, ['no_face']);
     await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
-    await expect(page.getByRole('alertdialog'), `${label}: the check's own alert`).toContainText(STAMP_TEXT.faceFailed);
+    await expect(page.getByRole('alertdialog'), `${label}: the check's own alert`).toContainText(
+      STAMP_TEXT.faceFailed,
+    );
     await closeAlerts(page);
     await watch.settled();
     expect(watch.calls(), `${label}: the calls spoilt`).toEqual(expect.arrayContaining(calls));
