@@ -15,8 +15,10 @@ export default defineConfig({
   // Each journey resets its worker's server first, so any journey may run beside any other.
   fullyParallel: true,
   workers: WORKERS,
-  // One retry on CI machines, where load can stretch a timing; a retried pass is reported as flaky.
+  // One retry on CI machines, where load can stretch a timing: a retried pass tells a flaky journey
+  // from a broken one in the report, and still fails the run, so that it is not lost.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${WORKER_PORT}`,

@@ -9,8 +9,15 @@ test.beforeEach(async ({ page }) => {
 test('a day offering all three: its pop-up, then "เปลี่ยนเป็นวันหยุด" confirmed changes the day and the list reloads', async ({
   page,
 }) => {
-  const { date } = (await control(page, 'free-day', { username: 'shop1' })) as { date: string | null };
-  test.skip(date === null, 'on the first of a month no past day of it is left to arrange');
+  const freeDay = async () =>
+    ((await control(page, 'free-day', { username: 'shop1' })) as { date: string | null }).date;
+  let date = await freeDay();
+  // On the first of a month no past day of it is left to arrange: the server moves on a day.
+  if (date === null) {
+    await control(page, 'clock', { days: 1 });
+    date = await freeDay();
+  }
+  expect(date).not.toBeNull();
   const token = await openCheckInTab(page, 'shop1');
   await page.getByRole('tab', { name: 'สรุป' }).click();
   await screenShown(page, 'SummaryScreen');

@@ -39,3 +39,16 @@ export function textsThatCannotGrow(): string[] {
   for (const root of Array.isArray(tree) ? tree : tree ? [tree] : []) walk(root, false);
   return found;
 }
+
+/** Every text the screen draws, each as the whole of its outermost text element. */
+export function drawnTexts(): string[] {
+  const found: string[] = [];
+  const walk = (node: Node | string) => {
+    if (typeof node === 'string') return;
+    if (node.type === 'Text') found.push(textOf(node));
+    else for (const child of node.children ?? []) walk(child);
+  };
+  const tree = screen.toJSON() as Node | Node[] | null;
+  for (const root of Array.isArray(tree) ? tree : tree ? [tree] : []) walk(root);
+  return found;
+}

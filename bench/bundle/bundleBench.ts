@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,6 +14,7 @@ import {
   type SourceMap,
   UNMAPPED,
 } from './moduleSizes';
+import { type KeptExports, keptExports } from './keptExports';
 import { stageProject } from './stageProject';
 
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
@@ -34,7 +35,7 @@ export type BundleResult = {
   webDirs: { ours: string; floor: string };
 };
 
-/** Both platforms in one bundler run: one Metro start, one transform cache. */
+/** The platforms asked for, in one bundler run. */
 export async function expoExport(
   outDir: string,
   projectDir: string | null,
@@ -100,13 +101,39 @@ export async function exportAndMeasure(
   projectDir: string | null,
   env: ExtraEnv,
 ): Promise<Export> {
-  await expoExport(outDir, projectDir, env);
+  // Each platform in a run of its own, as it ships and as `npm test` exports it: built together,
+  // the two number their modules as one, and the web bundle comes out a kilobyte larger.
+  const androidDir = `${outDir}-android`;
+  await expoExport(outDir, projectDir, env, ['web']);
+  await expoExport(androidDir, projectDir, env, ['android']);
   const { first, later } = firstWebScripts(outDir, bundleFiles(outDir, 'web'));
   return {
     dir: outDir,
     web: sizesOf(first),
     webLater: sizesOf(later),
-    android: sizesOf(bundleFiles(outDir, 'android')),
+    android: sizesOf(bundleFiles(androidDir, 'android')),
+    webBundle: first.sort((a, b) => statSync(b).size - statSync(a).size)[0],
+  };
+}
+
+/**
+ * The exports `npm test` made, measured as they are. The start-up benchmark serves a copy of the
+ * web one that calls this run's server instead of the one it was built for, as a journey worker
+ * on another port does.
+ */
+export function measureKept(kept: KeptExports, outDir: string, serverOrigin: string): Export {
+  const { first, later } = firstWebScripts(kept.web, bundleFiles(kept.web, 'web'));
+  rmSync(outDir, { recursive: true, force: true });
+  cpSync(kept.web, outDir, { recursive: true });
+  for (const file of bundleFiles(outDir, 'web')) {
+    const text = readFileSync(file, 'utf8');
+    writeFileSync(file, text.replaceAll(`${kept.origin}/`, `${serverOrigin.replace(/\/+$/, '')}/`));
+  }
+  return {
+    dir: outDir,
+    web: sizesOf(first),
+    webLater: sizesOf(later),
+    android: sizesOf(bundleFiles(kept.android, 'android')),
     webBundle: first.sort((a, b) => statSync(b).size - statSync(a).size)[0],
   };
 }
@@ -133,7 +160,15 @@ export async function bundleBench(opts: {
 }): Promise<{ result: BundleResult; rows: Row[] }> {
   const env = { DAYLEDGER_SERVER_ORIGIN: opts.serverOrigin };
   const floorProject = stageProject('floor', readFileSync(path.join(BENCH_DIR, 'floor', 'index.js'), 'utf8'));
-  const ours = await exportAndMeasure(path.join(OUT_DIR, 'app'), null, env);
+  const kept = keptExports();
+  process.stderr.write(
+    kept
+      ? `bench: bundle measures ${path.relative(REPO_ROOT, kept.web)} and ${path.relative(REPO_ROOT, kept.android)}, made after the last change\n`
+      : 'bench: bundle exports the app: no exports of npm test newer than the last change\n',
+  );
+  const ours = kept
+    ? measureKept(kept, path.join(OUT_DIR, 'app'), opts.serverOrigin)
+    : await exportAndMeasure(path.join(OUT_DIR, 'app'), null, env);
   const floor = await exportAndMeasure(path.join(OUT_DIR, 'floor'), floorProject, env);
   const breakdown = moduleBreakdown(ours.webBundle);
   const result: BundleResult = {

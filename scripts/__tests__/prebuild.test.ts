@@ -398,7 +398,7 @@ describe('maps', () => {
     it(`no ${trace.source} in ${file}`, () => {
       for (const profile of ['production', 'development'] as const) {
         const full = path.join(dirs[profile], file);
-        if (existsSync(full)) assert.doesNotMatch(readFileSync(full, 'utf8'), trace, `${profile}: ${file}`);
+        assert.doesNotMatch(readFileSync(full, 'utf8'), trace, `${profile}: ${file}`);
       }
     });
   }

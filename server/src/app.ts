@@ -35,6 +35,7 @@ import { tileRoutes } from './routes/tiles';
 import { privacyRoute, webRoutes } from './routes/web';
 import { isSeeded, seedAll } from './seed/seed';
 import { demoPasswordSetting, type WebAppAddresses } from './settings';
+import { ClockShift, clockShiftRoutes } from './testClock';
 
 export type ServerOptions = {
   /** A database file, or ':memory:'. */
@@ -91,9 +92,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const publicOrigin = options.publicOrigin === undefined ? undefined : checkedOrigin(options.publicOrigin);
 
   const db = openDatabase(options.dbPath, options.synchronous);
+  const generation = { value: 0 };
+  const shift = options.testControl ? new ClockShift(generation) : undefined;
+  const now = options.now ?? Date.now;
   const ctx: AppContext = {
     db,
-    clock: createClock(options.now),
+    clock: createClock(shift ? () => now() + shift.ms : now),
     oauthClient: options.oauthClient,
     lifetimes: options.tokenLifetimes ?? DEFAULT_LIFETIMES,
     signInLimit: signInLimitOf(options.loginRateLimit ?? { max: 10, timeWindowMs: 60_000 }),
@@ -103,7 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       demoPasswordSetting(production ? { ...process.env, NODE_ENV: 'production' } : process.env),
     publicOrigin,
     faceScript: new FaceScript(),
-    generation: { value: 0 },
+    generation,
     badAnswers: options.testControl ? new BadAnswers() : undefined,
     offlineStampMaxAge: (options.offlineStampMaxAgeHours ?? OFFLINE_MAX_AGE_SECONDS / 3600) * 3600,
   };
@@ -178,6 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         jsonOnly(scope);
         await testControlRoutes(scope, ctx);
         if (ctx.badAnswers) badAnswerRoutes(scope, ctx.badAnswers);
+        if (shift) clockShiftRoutes(scope, shift);
       },
       { prefix: '/__test__' },
     );

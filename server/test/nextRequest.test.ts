@@ -65,7 +65,7 @@ describe('a session in use ends on the very next request', () => {
 });
 
 describe('a session that ends while its upload is still arriving', () => {
-  const s = suiteServer({}, true);
+  const s = suiteServer({ tokenLifetimes: { accessSeconds: 3600, refreshSeconds: 7200 } }, true);
   const leave = {
     leave_type_id: '1',
     is_all_day: '1',
@@ -77,34 +77,45 @@ describe('a session that ends while its upload is still arriving', () => {
   const count = (table: string) =>
     (s.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 
+  const endings: [string, (t: Json) => Promise<unknown> | void][] = [
+    [
+      'a revoke',
+      async (t) => {
+        const revoke = await s.call('POST', 'oauth/revoke', {
+          json: { client_id: CLIENT.id, client_secret: CLIENT.secret, token: t.access_token },
+        });
+        assert.equal(revoke.status, 200);
+      },
+    ],
+    // Signed in at the start of the test: its hour is over, to the second.
+    ['the end of its lifetime', () => s.clock.advance(3600)],
+    ['the end of its lifetime, an hour since', () => s.clock.advance(7200)],
+  ];
   for (const [path, table, fields] of [
     ['api/leave', 'leaves', leave],
     ['api/feedback', 'feedbacks', feedback],
-  ] as const) {
-    it(`${path}: the rest of the body comes after a revoke, and nothing is written`, async () => {
-      const t = await s.login('office1');
-      const { payload, headers } = await multipart(fields);
-      const body = new PassThrough();
-      body.write(payload.subarray(0, 40));
-      const answer = s.app.inject({
-        method: 'POST',
-        url: `/c/${MINI}/${path}`,
-        headers: { ...headers, authorization: `Bearer ${t.access_token}` },
-        payload: body,
+  ] as const)
+    for (const [ending, end] of endings)
+      it(`${path}: the rest of the body comes after ${ending}, and nothing is written`, async () => {
+        const t = await s.login('office1');
+        const { payload, headers } = await multipart(fields);
+        const body = new PassThrough();
+        body.write(payload.subarray(0, 40));
+        const answer = s.app.inject({
+          method: 'POST',
+          url: `/c/${MINI}/${path}`,
+          headers: { ...headers, authorization: `Bearer ${t.access_token}` },
+          payload: body,
+        });
+        await new Promise((resolve) => setImmediate(resolve));
+        const before = count(table);
+        await end(t);
+        body.end(payload.subarray(40));
+        const r = await answer;
+        assert.equal(r.statusCode, 401, r.body);
+        assert.deepEqual(r.json(), { message: 'Unauthenticated.' });
+        assert.equal(count(table), before);
       });
-      await new Promise((resolve) => setImmediate(resolve));
-      const before = count(table);
-      const revoke = await s.call('POST', 'oauth/revoke', {
-        json: { client_id: CLIENT.id, client_secret: CLIENT.secret, token: t.access_token },
-      });
-      assert.equal(revoke.status, 200);
-      body.end(payload.subarray(40));
-      const r = await answer;
-      assert.equal(r.statusCode, 401, r.body);
-      assert.deepEqual(r.json(), { message: 'Unauthenticated.' });
-      assert.equal(count(table), before);
-    });
-  }
 
   it('a session that stays signed in gets its upload written', async () => {
     const t = await s.login('office1');

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { CLIENT, T0, type TestServer, startServer } from './support/server';
 
+// Employee sessions of an hour, so that one can be signed in, on the test clock, and have ended by now.
+const ACCESS_SECONDS = 3600;
+
 // What the app's QR code screen draws: four letters, then Base64 of the UTF-8 JSON.
 const qr = (payload: Record<string, unknown>, prefix = 'abcd') =>
   prefix + Buffer.from(JSON.stringify(payload), 'utf8').toString('base64');
@@ -42,7 +45,7 @@ describe('shop scanner', () => {
   let shop1Token: string;
   let shop1Id: number;
   beforeEach(async () => {
-    s = await startServer();
+    s = await startServer({ tokenLifetimes: { accessSeconds: ACCESS_SECONDS, refreshSeconds: 2 * 86400 } });
     const signIn = await s.call('POST', 'shop/api/login', {
       json: { username: 'store1', password: 'demo1234' },
     });
@@ -97,11 +100,17 @@ describe('shop scanner', () => {
 
   it('refuses a code that no live session of the employee signed, and books nothing', async () => {
     const revoked = await s.login('office1');
-    const office1 = { ...payload, user_id: userIdOf(s, 'office1') };
+    // Office staff work shift 1: their codes would book, but for the session that signed them.
+    const office1 = { ...payload, user_id: userIdOf(s, 'office1'), shift_no: '1' };
     await s.call('POST', 'oauth/revoke', {
       json: { token: revoked.access_token, client_id: '1', client_secret: CLIENT.secret },
     });
     const sup1Token = await s.token('sup1');
+    // hr1 signed in an hour before the session's lifetime had passed: it ended an hour ago.
+    s.clock.advance(-(ACCESS_SECONDS + 3600));
+    const expiredToken = await s.token('hr1');
+    s.clock.advance(ACCESS_SECONDS + 3600);
+    const hr1 = { ...payload, user_id: userIdOf(s, 'hr1'), shift_no: '1' };
     const { signature: _, ...bare } = signed(payload, shop1Token);
     for (const [name, code] of [
       ['without a signature', qr(bare)],
@@ -109,6 +118,7 @@ describe('shop scanner', () => {
       ['signed by a made-up token', qr(signed(payload, 'x'.repeat(43)))],
       ['with a field changed after signing', qr({ ...signed(payload, shop1Token), action: 'out' })],
       ['signed by a revoked session', qr(signed(office1, revoked.access_token))],
+      ['signed by a session that expired an hour ago', qr(signed(hr1, expiredToken))],
     ] as const) {
       const r = await book(code);
       assert.equal(r.status, 422, name);
@@ -116,6 +126,7 @@ describe('shop scanner', () => {
     }
     assert.equal(stampOf(s, 'shop1'), undefined);
     assert.equal(stampOf(s, 'office1'), undefined);
+    assert.equal(stampOf(s, 'hr1'), undefined);
   });
 
   it('spends a code by what it says: re-spaced, unpadded or with a field added it is the same code', async () => {

@@ -39,6 +39,19 @@ describe('test control', () => {
     );
   });
 
+  it('moves the clock on by whole days, until the next reset', async () => {
+    const today = async () =>
+      (await s.call('GET', 'api/work/shift', { token: await s.token('shop1') })).body.workData.work_date;
+    assert.equal(await today(), '2025-03-12');
+    assert.equal((await control('clock', { days: 1 })).status, 200);
+    assert.equal(await today(), '2025-03-13');
+    for (const days of [-1, 1.5, '2', 367])
+      assert.equal((await control('clock', { days })).status, 422, String(days));
+    assert.equal(await today(), '2025-03-13');
+    await control('reset', {});
+    assert.equal(await today(), '2025-03-12');
+  });
+
   it('sets the server status of one company or of all', async () => {
     assert.equal(
       (await control('server-status', { server_status: 'down', msg: 'ปิดปรับปรุง\\\\nถึง 06:00', company: MINI }))

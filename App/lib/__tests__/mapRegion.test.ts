@@ -15,6 +15,21 @@ describe('regionAround', () => {
     expect(distance(shop.latitude, shop.longitude, shop.latitude, west)).toBeGreaterThan(200);
   });
 
+  // A circle of 1 km: its span is 2 km, and 15 % of that, 300 m, lies beyond it on each side. A
+  // degree of longitude shortens away from the equator, to half at 60°.
+  it.each([
+    ['at the equator', 0],
+    ['in Bangkok', 13.75],
+    ['at 60° north', 60],
+  ])('leaves 300 m beyond a circle of 1 km on each side %s', (_case, latitude) => {
+    const r = regionAround([], [{ center: { latitude, longitude: 100 }, radius: 1000 }])!;
+    const north = distance(latitude, 100, r.latitude + r.latitudeDelta / 2, 100);
+    const east = distance(latitude, 100, latitude, r.longitude + r.longitudeDelta / 2);
+    // Within 1 %: the distances are measured on a sphere, the region in degrees.
+    expect(Math.abs(north - 1300)).toBeLessThan(13);
+    expect(Math.abs(east - 1300)).toBeLessThan(13);
+  });
+
   it('gives a single point a small span rather than none, and nothing for nothing', () => {
     expect(regionAround([{ latitude: 13, longitude: 100 }])).toMatchObject({ latitude: 13, longitude: 100 });
     expect(regionAround([{ latitude: 13, longitude: 100 }])!.latitudeDelta).toBeGreaterThan(0);

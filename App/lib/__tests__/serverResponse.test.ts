@@ -43,6 +43,7 @@ describe('retryAfterSeconds', () => {
   it.each([
     ['whole seconds', '120', 120],
     ['seconds with blanks', ' 30 ', 30],
+    ['no wait at all', '0', 0],
     ['an HTTP date two minutes on', 'Sat, 02 Jan 2027 10:02:00 GMT', 120],
     ['a date gone by', 'Sat, 02 Jan 2027 09:00:00 GMT', 0],
     ['a negative number', '-5', undefined],

@@ -273,7 +273,12 @@ describe('NavigationHost', () => {
     act(() => platform.history.back());
     expect(close).toHaveBeenCalledTimes(1);
     expect(mounted.CheckInLocation).toBe(1);
+    // A removal run twice removes only its own layer: the lock stays up.
     popup();
+    popup();
+    act(() => platform.history.back());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(mounted.CheckInLocation).toBe(1);
     lock();
     act(() => platform.history.back());
     expect(mounted.CheckInLocation).toBe(0);

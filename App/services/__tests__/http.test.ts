@@ -109,7 +109,12 @@ describe('redirects are never answers', () => {
   });
 });
 
-it('hands on the wait of a 429', async () => {
-  const res = await client(streamlessFetch(429, async () => '', { 'Retry-After': '120' })).post('oauth/token');
-  expect(res).toEqual({ ok: false, status: 429, data: null, retryAfterSec: 120 });
+it.each([
+  ['two minutes', '120', 120],
+  // Still a wait the user is told of, not a 429 without one.
+  ['no wait at all', '0', 0],
+  ['a date already past', 'Thu, 01 Jan 1970 00:00:00 GMT', 0],
+])('hands on the wait of a 429: %s', async (_case, header, wait) => {
+  const res = await client(streamlessFetch(429, async () => '', { 'Retry-After': header })).post('oauth/token');
+  expect(res).toEqual({ ok: false, status: 429, data: null, retryAfterSec: wait });
 });

@@ -72,15 +72,18 @@ describe('Fonts', () => {
     expect(short.map(([name]) => name)).toEqual([]);
   });
 
-  // A family with no face on the platform silently falls back to the system font.
-  it.each<[FontOS, string[]]>([
+  // The faces each system has of its own; the app ships every other one.
+  const BUILT_IN: [FontOS, string[]][] = [
     ['android', []],
     ['web', []],
     [
       'ios',
       ['Thonburi', 'Thonburi-Bold', 'SukhumvitSet-Text', 'SukhumvitSet-Medium', 'SukhumvitSet-SemiBold'],
     ],
-  ])('on %s every family is shipped or built in', (os, builtIn) => {
+  ];
+
+  // A family with no face on the platform silently falls back to the system font.
+  it.each(BUILT_IN)('on %s every family is shipped or built in', (os, builtIn) => {
     const shipped = Object.keys(buildAppFontMap(os));
     for (const family of Object.values(buildFonts(os).type)) {
       expect(builtIn.includes(family) || shipped.includes(family)).toBe(true);
@@ -90,7 +93,7 @@ describe('Fonts', () => {
 
   // The app draws before the later faces arrive: a first screen's style in one of them would
   // show the system font on the screen most users see first.
-  it.each<FontOS>(['android', 'web', 'ios'])('on %s the first screens wait for every face they use', (os) => {
+  it.each(BUILT_IN)('on %s the first screens wait for every face they use', (os, builtIn) => {
     const { first, later } = splitAppFonts(buildAppFontMap(os));
     expect({ ...first, ...later }).toEqual(buildAppFontMap(os));
     const style = buildFonts(os).style;
@@ -104,11 +107,11 @@ describe('Fonts', () => {
       'titleBar',
       'titleBarNoti',
     ] as const;
-    const shipped = Object.keys(buildAppFontMap(os));
-    for (const name of firstScreens) {
-      const family = style[name].fontFamily;
-      if (family && shipped.includes(family)) expect(Object.keys(first)).toContain(family);
-    }
+    const notWaitedFor = firstScreens.filter((name) => {
+      const family = style[name].fontFamily ?? '';
+      return !builtIn.includes(family) && !Object.keys(first).includes(family);
+    });
+    expect(notWaitedFor).toEqual([]);
     expect(Object.keys(later).some((f) => FIRST_FAMILIES.includes(f))).toBe(false);
   });
 });

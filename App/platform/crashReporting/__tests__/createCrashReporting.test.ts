@@ -7,8 +7,15 @@ describe('createCrashReporting', () => {
   beforeEach(() => (warn = jest.spyOn(console, 'warn').mockImplementation(() => {})));
   afterEach(() => jest.restoreAllMocks());
 
+  it('does not start without a key (no setting)', () => {
+    const starter = jest.fn();
+    const reporting = createCrashReporting(starter);
+    reporting.start('');
+    expect(starter).not.toHaveBeenCalled();
+    expect(reporting.isStarted).toBe(false);
+  });
+
   it.each([
-    ['an empty key (no setting)', ''],
     ['a key one digit short', goodKey.slice(1)],
     ['a key one digit long', `${goodKey}0`],
     ['a key with a non-hex letter', `g${goodKey.slice(1)}`],
@@ -20,7 +27,7 @@ describe('createCrashReporting', () => {
     reporting.start(key);
     expect(starter).not.toHaveBeenCalled();
     expect(reporting.isStarted).toBe(false);
-    if (key.trim()) expect(JSON.stringify(warn.mock.calls)).not.toContain(key.trim());
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(key.trim());
   });
 
   it('starts once with the key alone, however often it is asked', () => {

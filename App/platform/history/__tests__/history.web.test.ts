@@ -1,16 +1,26 @@
 import { createBrowserHistory } from '../history.web';
 
+// Far more than any test asks for. Past it, a history that never settles fails its test: a
+// loop of traversals would never let jest's time-out run.
+const MOST_CALLS = 200;
+
 /** A browser's session history: entries, the current one, and popstate after each traversal. */
 function fakeWindow(earlier: unknown[] = []) {
   const entries: unknown[] = [...earlier, null];
   let index = entries.length - 1;
   let onPop: (e: { state: unknown }) => void = () => {};
+  let calls = 0;
+  const counted = () => {
+    calls += 1;
+    if (calls > MOST_CALLS) throw new Error(`more than ${MOST_CALLS} entries and traversals: a loop`);
+  };
   const win = {
     history: {
       get state() {
         return entries[index];
       },
       pushState(state: unknown) {
+        counted();
         entries.splice(index + 1, entries.length, state);
         index += 1;
       },
@@ -18,6 +28,7 @@ function fakeWindow(earlier: unknown[] = []) {
         entries[index] = state;
       },
       go(delta: number) {
+        counted();
         // A traversal lands later, as in a browser; past the first entry the page is left.
         queueMicrotask(() => {
           index += delta;
@@ -69,13 +80,16 @@ function setup(earlier?: unknown[]) {
 }
 
 describe('browser history', () => {
-  it('adds an entry per step back, and the back button takes one step of the app', async () => {
+  it.each([
+    ['the back button takes one step of the app', -1, [3], 2],
+    ['a jump of two entries back takes two', -2, [3, 2], 1],
+  ])('adds an entry per step back; %s', async (_case, delta, backs, index) => {
     const s = setup();
-    await s.go(2);
-    expect([s.w.index, s.w.length]).toEqual([2, 3]);
-    await s.w.press(-1);
-    expect(s.backs).toEqual([2]);
-    expect(s.w.index).toBe(1);
+    await s.go(3);
+    expect([s.w.index, s.w.length]).toEqual([3, 4]);
+    await s.w.press(delta);
+    expect(s.backs).toEqual(backs);
+    expect(s.w.index).toBe(index);
   });
 
   it("the app's own steps back take the entries away without a back of the app", async () => {

@@ -7,7 +7,7 @@ import { company, loginSuccess } from '../../../state/login/loginSlice';
 import { getProfileSuccess } from '../../../state/staff/staffSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import SummaryScreen from '../SummaryScreen';
-import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
+import { drawnTexts, textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const mini = { name: 'Veltra Mini', baseUrl: 'https://vm.example/', logo: 'company.veltraMiniLogo' };
 const jan5 = new Date(2026, 0, 5).getTime() / 1000;
@@ -51,6 +51,23 @@ async function openSummary(api = createFakeApi({ getSummary: answer([absentDay])
 const row = () => screen.getByRole('button', { name: 'วันที่ 05/01, กะ กะเช้า, สถานะ ขาดงาน' });
 
 describe('SummaryScreen', () => {
+  // A browser lays out the whole of a text, however few lines of it show.
+  it("draws a few hundred characters of the server's endless texts, from their start", async () => {
+    const endless = 'ว'.repeat(20_000);
+    const api = createFakeApi({
+      getSummary: okAnswer<SummaryResponse>({
+        daily_works: [{ ...absentDay, shift_name: endless, status: endless }] as DailyWork[],
+        work_summary: { late: 25, leave: 1, absent: 3 },
+        holiday_summary: endless,
+      }),
+    });
+    await openSummary(api);
+    const drawn = drawnTexts().filter((text) => text.startsWith('ววววว'));
+    // The holiday line and the day's period; the status is drawn as its icon.
+    expect(drawn).toHaveLength(2);
+    for (const text of drawn) expect(text.length).toBeLessThan(500);
+  });
+
   it('loads for the employee of the profile and shows the counts, the holiday line and the day', async () => {
     const s = await openSummary();
     expect(s.api.callsOf('getSummary')).toEqual([['tok-1', '1', 'VM10003']]);

@@ -11,7 +11,7 @@ import {
 } from '../../../state/staff/staffSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import TimeStampCheckInManager from '../TimeStampCheckInManager';
-import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
+import { drawnTexts, textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const mini = { name: 'Veltra Mini', baseUrl: 'https://vm.example/', logo: 'company.veltraMiniLogo' };
 const at = (hh: number, mm: number) => new Date(2026, 0, 5, hh, mm).getTime() / 1000;
@@ -257,6 +257,14 @@ describe('TimeStampCheckInManager', () => {
       currentPeriodObj: twoPeriods.shift[1],
       action: 'in',
     });
+  });
+
+  // A browser lays out the whole of a text, however few lines of it show.
+  it("draws a few hundred characters of a server's endless period name, from its start", async () => {
+    await openTab({ ...twoPeriods, shift: [{ ...twoPeriods.shift[1], name: 'ว'.repeat(20_000) }] });
+    const drawn = drawnTexts().filter((text) => text.startsWith('ววววว'));
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].length).toBeLessThan(500);
   });
 
   it('a holiday without a name shows the status text and no buttons', async () => {

@@ -17,6 +17,8 @@ function signedIn(store: TestStore) {
 }
 
 describe('web view screen', () => {
+  // Where the development settings place it: on the company's own origin, which takes the token.
+  const privacyPage = 'https://acme.example/privacy';
   it.each([
     ['a company page goes with the bearer token', 'https://acme.example/jwt/payroll', 'tok-1', true],
     [
@@ -25,7 +27,7 @@ describe('web view screen', () => {
       'tok-1',
       true,
     ],
-    ['the privacy page is an outside page: no token', settings.privacyPolicyUrl, 'tok-1', false],
+    ['the privacy page is an outside page, on any origin: no token', privacyPage, 'tok-1', false],
     ['a link to another origin: no token', 'https://other.example/jwt/payroll', 'tok-1', false],
     ['a sub-domain is another origin', 'https://pay.acme.example/', 'tok-1', false],
     ['plain http is another origin', 'http://acme.example/jwt/payroll', 'tok-1', false],
@@ -48,9 +50,9 @@ describe('web view screen', () => {
     ['that host on another port is another origin', 'https://pages.acme.example:8443/web', 'tok-1', false],
     ['that host by plain http is another origin', 'http://pages.acme.example/web', 'tok-1', false],
   ])('%s', (_case, url, token, sent) => {
-    expect(
-      pageHeaders(url, token, settings.privacyPolicyUrl, acme.baseUrl, 'https://pages.acme.example/web'),
-    ).toEqual(sent ? { Authorization: 'Bearer tok-1' } : undefined);
+    expect(pageHeaders(url, token, privacyPage, acme.baseUrl, 'https://pages.acme.example/web')).toEqual(
+      sent ? { Authorization: 'Bearer tok-1' } : undefined,
+    );
   });
 
   it('sends the token to the pages host of the session, and not without one', () => {

@@ -226,6 +226,7 @@ describe('LoginEmailScreen', () => {
     ['a maintenance page', { status: 503 }, UNREACHABLE],
     ['too many tries, 120 s to wait', { status: 429, retryAfterSec: 120 }, 'มีการลองหลายครั้งเกินไป กรุณารอ 2 นาทีแล้วลองใหม่อีกครั้ง'],
     ['too many tries, 61 s to wait', { status: 429, retryAfterSec: 61 }, 'มีการลองหลายครั้งเกินไป กรุณารอ 2 นาทีแล้วลองใหม่อีกครั้ง'],
+    ['too many tries, no wait left', { status: 429, retryAfterSec: 0 }, 'มีการลองหลายครั้งเกินไป กรุณารอ 1 นาทีแล้วลองใหม่อีกครั้ง'],
   ] as const)('after %s shows its alert once, keeps the overlay until its button, then signs in', async (_case, answer, message) => {
     const s = setup();
     s.fill('sup1', 'wrong');
