@@ -44,7 +44,7 @@ export function BranchDetailScreen({ route }: ScreenProps) {
     if (!isAlive()) return;
     // A failed load leaves the band without rows, without a message.
     if (res.ok) setDataOriginal(readEmployees(res.data));
-    else if (isForceLogout(res)) dispatch(forceLogout());
+    else if (isForceLogout(res)) dispatch(forceLogout(res));
   }
 
   return (

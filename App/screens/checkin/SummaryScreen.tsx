@@ -81,7 +81,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
       shown.current = readSummary(res.data, shown.current);
       setSummary(shown.current);
     } else if (isForceLogout(res)) {
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
     }
   }
 
@@ -138,7 +138,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
       alerts.showAlert(t.doneTitle, t.holidayDone, [{ text: t.confirm }], { cancelable: false });
       getSummary();
     } else if (isForceLogout(res)) {
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
     } else {
       alerts.showAlert(t.alertTitle, t.holidayFailed, [{ text: t.confirm }], { cancelable: false });
     }

@@ -31,7 +31,7 @@ function RequestListScreen({ navigation, source }: ScreenProps & { source: Sourc
     if (!token?.access_token || !company?.baseUrl) return;
     const res = await createApi(company.baseUrl)[source](token.access_token);
     if (isForceLogout(res)) {
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
       return;
     }
     if (!alive.current) return;

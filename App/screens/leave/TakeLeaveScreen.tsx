@@ -56,7 +56,7 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
       setApproveData(read.approval);
       setIsNeedShowApprove(read.approval.length > 0);
     } else if (isForceLogout(res)) {
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
     }
   }, [dispatch, session]);
 

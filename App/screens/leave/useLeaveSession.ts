@@ -28,7 +28,7 @@ export function useSignOutIfRefused() {
   const dispatch = useDispatch();
   return useCallback(
     (res: ApiResponse<unknown>) => {
-      if (isForceLogout(res)) dispatch(forceLogout());
+      if (isForceLogout(res)) dispatch(forceLogout(res));
     },
     [dispatch],
   );
@@ -50,7 +50,7 @@ export function useChangeOutcome(navigation: ScreenNavigation, callBackAction: u
         };
         alerts.showAlert(t.doneTitle, t.doneMessage, [{ text: t.ok, onPress: done }], { cancelable: false });
       } else if (isForceLogout(res)) {
-        dispatch(forceLogout());
+        dispatch(forceLogout(res));
       } else {
         alerts.showAlert(t.failTitle, failureMessage(res.data), [{ text: t.ok }], { cancelable: false });
       }

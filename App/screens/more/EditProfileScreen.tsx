@@ -70,7 +70,7 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
           cancelable: false,
         });
       } else if (isForceLogout(res)) {
-        dispatch(forceLogout());
+        dispatch(forceLogout(res));
       } else {
         // The form stays for another press; the user learns that nothing was saved.
         alerts.showAlert(t.failTitle, serverMessage(res.data) ?? t.noServerMessage, [{ text: t.ok }], {

@@ -73,7 +73,7 @@ export function IssueReportScreen({ navigation }: ScreenProps) {
     const res = await createApi(url).feedbackList(token);
     if (!alive.current) return;
     if (res.ok) setSearchList(readProblemTypes(res.data));
-    else if (isForceLogout(res)) dispatch(forceLogout());
+    else if (isForceLogout(res)) dispatch(forceLogout(res));
   }
 
   function selectSubElectPressed() {
@@ -149,7 +149,7 @@ export function IssueReportScreen({ navigation }: ScreenProps) {
       );
     } else if (isForceLogout(res)) {
       stop();
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
     } else {
       alerts.showAlert(t.failTitle, t.failMessage, [{ text: t.ok, onPress: stop }], { cancelable: false });
     }

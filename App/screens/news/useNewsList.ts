@@ -45,7 +45,7 @@ export function useNewsList({ navigation, request, build }: Options) {
     if (!token || !baseUrl) return;
     const res = await request(createApi(baseUrl), token);
     if (isForceLogout(res)) {
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
       return;
     }
     // A failed load leaves the rows as they were, and says that it failed.
@@ -95,7 +95,7 @@ export function useNewsList({ navigation, request, build }: Options) {
     const send = favoriteMethod(item) === 'favEvent' ? api.favEvent : api.favNews;
     // The answer is not examined: the star keeps its new state until the next load.
     void send(token, item.id, flipped.isFavorite).then((res) => {
-      if (isForceLogout(res)) dispatch(forceLogout());
+      if (isForceLogout(res)) dispatch(forceLogout(res));
     });
   }
 

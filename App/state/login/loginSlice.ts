@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { type Company } from '../../config/companies';
+import { isSessionReplaced } from '../../lib/refusedSession';
 
 /** The company server's OAuth answer, kept whole; later status answers are laid over it. */
 export type SessionToken = {
@@ -24,6 +25,8 @@ export type LoginState = {
   username: string | null;
   personId: string | null;
   forceLogout: boolean;
+  /** The server said that a sign-in elsewhere ended the session (not just that it ended). */
+  sessionReplaced: boolean;
   /** Phone time in epoch milliseconds when the app last went to the background. */
   exitAppTime: number | null;
   isLoadingToken: boolean;
@@ -41,15 +44,19 @@ export const initialLogin: LoginState = {
   username: null,
   personId: null,
   forceLogout: false,
+  sessionReplaced: false,
   exitAppTime: null,
   isLoadingToken: false,
   company: null,
   remindersOff: false,
 };
 
-export const loginRequest = createAction('LOGIN_REQUEST', (url: string, username: string, password: string) => ({
-  payload: { url, username, password },
-}));
+export const loginRequest = createAction(
+  'LOGIN_REQUEST',
+  (url: string, username: string, password: string) => ({
+    payload: { url, username, password },
+  }),
+);
 export const loginSuccess = createAction(
   'LOGIN_SUCCESS',
   (token: SessionToken | null | undefined, username?: string | null, personId?: string | null) => ({
@@ -69,7 +76,13 @@ export const personIdStore = createAction('PERSON_ID_STORE', (personId: string |
 export const firstScreen = createAction('FIRST_SCREEN');
 export const firstLoad = createAction('FIRST_LOAD');
 export const logout = createAction('LOGOUT');
-export const forceLogout = createAction('FORCE_LOGOUT');
+/** The session was refused; the refusal's answer, when given, tells whether another sign-in replaced it. */
+export const forceLogout = createAction(
+  'FORCE_LOGOUT',
+  (refusal?: { status?: number | null; data?: unknown } | null) => ({
+    payload: { replaced: isSessionReplaced(refusal) },
+  }),
+);
 export const resetForceLogout = createAction('RESET_FORCE_LOGOUT');
 export const exitAppTime = createAction('EXIT_APP_TIME', (time: Date | number | null) => ({
   payload: { exitAppTime: time === null ? null : typeof time === 'number' ? time : time.getTime() },
@@ -80,7 +93,9 @@ export const loadingToken = createAction('LOADING_TOKEN', (isLoadingToken: boole
 export const storeRemindersOff = createAction('REMINDERS_OFF', (remindersOff: boolean) => ({
   payload: { remindersOff },
 }));
-export const company = createAction('COMPANY', (selected: Company | null) => ({ payload: { company: selected } }));
+export const company = createAction('COMPANY', (selected: Company | null) => ({
+  payload: { company: selected },
+}));
 
 /** The only test of being signed in that the app makes. */
 export function isLoggedIn(login: Pick<LoginState, 'token'> | null | undefined): boolean {
@@ -119,11 +134,15 @@ export const loginReducer = createReducer(initialLogin, (b) => {
       s.done = !s.done;
     })
     .addCase(logout, () => initialLogin)
-    .addCase(forceLogout, (s) => {
+    .addCase(forceLogout, (s, { payload }) => {
       s.forceLogout = true;
+      // Several calls may be refused at once; any one that names the cause names it for all. An
+      // action sent from outside the app (a journey's dispatch) may come without a payload.
+      if ((payload as typeof payload | undefined)?.replaced) s.sessionReplaced = true;
     })
     .addCase(resetForceLogout, (s) => {
       s.forceLogout = false;
+      s.sessionReplaced = false;
     })
     .addCase(exitAppTime, (s, { payload }) => {
       s.exitAppTime = payload.exitAppTime;

@@ -18,6 +18,7 @@ const shapes: Record<PersistedSlice, Shape> = {
     username: ['string'],
     personId: ['string'],
     forceLogout: ['boolean'],
+    sessionReplaced: ['boolean'],
     exitAppTime: ['number'],
     isLoadingToken: ['boolean'],
     company: ['object'],

@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type CompanyContext } from '../context';
 import { type UserRow } from '../domain/users';
-import { unauthenticated } from '../http';
+import { HttpError, unauthenticated } from '../http';
 import { digest, userForAccessToken } from './tokens';
 
 declare module 'fastify' {
@@ -29,13 +29,31 @@ export function authenticate(ctx: CompanyContext, request: FastifyRequest): User
   return userForAccessToken(ctx.db, ctx.company.slug, token, ctx.clock.nowSec());
 }
 
+/**
+ * The refusal of a token that is no longer live. A sign-in ends the user's other sessions and
+ * issues the new one in the same second, and says so (`reason`), so that the app can tell "signed
+ * in elsewhere" from a session that expired or was ended by a sign-out or a password change.
+ */
+function refusal(ctx: CompanyContext, request: FastifyRequest): HttpError {
+  const token = bearerToken(request);
+  const replaced =
+    token !== null &&
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM tokens t JOIN tokens n ON n.user_id = t.user_id AND n.id > t.id AND n.created_at = t.revoked_at
+         WHERE t.access_hash = ? AND t.rotated_at IS NULL`,
+      )
+      .get(digest(token)) !== undefined;
+  return replaced ? new HttpError(401, 'Unauthenticated.', { reason: 'session_replaced' }) : unauthenticated();
+}
+
 /** Routes need a token unless they are marked public: a route added later is closed by default. */
 export function installBearerAuth(app: FastifyInstance, ctx: CompanyContext): void {
   // A plain callback, not an async function: it runs on every request and never waits.
   app.addHook('onRequest', (request, _reply, done) => {
     if (request.routeOptions.config?.public) return done();
     const user = authenticate(ctx, request);
-    if (!user) return done(unauthenticated());
+    if (!user) return done(refusal(ctx, request));
     request.user = user;
     done();
   });
@@ -59,5 +77,5 @@ export function assertStillSignedIn(ctx: CompanyContext, request: FastifyRequest
         )
         .get(digest(token), ctx.clock.nowSec()) as { user_id: number } | undefined)
     : undefined;
-  if (!live || live.user_id !== request.user?.id) throw unauthenticated();
+  if (!live || live.user_id !== request.user?.id) throw refusal(ctx, request);
 }
