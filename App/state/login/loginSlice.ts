@@ -17,6 +17,12 @@ export type SessionToken = {
   [field: string]: unknown;
 };
 
+/**
+ * A leave request that was being sent when the session was refused, kept for its user: offered again
+ * after that user's next sign-in to the same company. `form` is the form's own stored shape.
+ */
+export type KeptLeaveForm = { username: string; baseUrl: string; form: Record<string, unknown> };
+
 export type LoginState = {
   token: SessionToken | null;
   error: string | null;
@@ -34,6 +40,8 @@ export type LoginState = {
   done?: boolean;
   /** The user turned off the phone's reminders of a missing check-in or check-out. */
   remindersOff: boolean;
+  /** Outlives the sign-out that lost it; another user's sign-in drops it. */
+  keptLeaveForm: KeptLeaveForm | null;
 };
 
 export const initialLogin: LoginState = {
@@ -49,6 +57,7 @@ export const initialLogin: LoginState = {
   isLoadingToken: false,
   company: null,
   remindersOff: false,
+  keptLeaveForm: null,
 };
 
 export const loginRequest = createAction(
@@ -93,6 +102,9 @@ export const loadingToken = createAction('LOADING_TOKEN', (isLoadingToken: boole
 export const storeRemindersOff = createAction('REMINDERS_OFF', (remindersOff: boolean) => ({
   payload: { remindersOff },
 }));
+export const keepLeaveForm = createAction('KEEP_LEAVE_FORM', (kept: KeptLeaveForm | null) => ({
+  payload: { kept },
+}));
 export const company = createAction('COMPANY', (selected: Company | null) => ({
   payload: { company: selected },
 }));
@@ -114,6 +126,8 @@ export const loginReducer = createReducer(initialLogin, (b) => {
       s.token = payload.token;
       s.username = payload.username;
       s.personId = payload.personId;
+      // Someone else's unsent request is not theirs to see.
+      if (s.keptLeaveForm && s.keptLeaveForm.username !== payload.username) s.keptLeaveForm = null;
     })
     .addCase(loginFailure, (s, { payload }) => {
       s.fetching = false;
@@ -133,7 +147,11 @@ export const loginReducer = createReducer(initialLogin, (b) => {
     .addCase(firstLoad, (s) => {
       s.done = !s.done;
     })
-    .addCase(logout, () => initialLogin)
+    .addCase(logout, (s) => {
+      const kept = s.keptLeaveForm;
+      Object.assign(s, initialLogin);
+      s.keptLeaveForm = kept;
+    })
     .addCase(forceLogout, (s, { payload }) => {
       s.forceLogout = true;
       // Several calls may be refused at once; any one that names the cause names it for all. An
@@ -155,5 +173,8 @@ export const loginReducer = createReducer(initialLogin, (b) => {
     })
     .addCase(storeRemindersOff, (s, { payload }) => {
       s.remindersOff = payload.remindersOff;
+    })
+    .addCase(keepLeaveForm, (s, { payload }) => {
+      s.keptLeaveForm = payload.kept;
     });
 });

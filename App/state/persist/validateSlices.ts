@@ -24,6 +24,7 @@ const shapes: Record<PersistedSlice, Shape> = {
     company: ['object'],
     done: ['boolean'],
     remindersOff: ['boolean'],
+    keptLeaveForm: ['object'],
   },
   sys: { fetching: ['boolean'] },
   staff: {

@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '../../../platform/fakes';
 import { fakeFormFile } from '../../../platform/formFile/fake';
 import { fakePermissions } from '../../../platform/permissions/fake';
-import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
+import { createFakeApi, failAnswer, type FakeApi, okAnswer } from '../../../services/fakeApi';
+import { keepLeaveForm } from '../../../state/login/loginSlice';
 import { getProfileSuccess, getWorkShiftRequestSuccess } from '../../../state/staff/staffSlice';
-import { flush, renderScreen } from '../../../testing/screenHarness';
+import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import ApproveLeaveScreen from '../ApproveLeaveScreen';
 import RequestTimeEditScreen from '../RequestTimeEditScreen';
 import TakeLeaveScreen from '../TakeLeaveScreen';
@@ -26,26 +27,40 @@ const types = [
   { id: 5, name: 'ลาบวช', description: '15 วัน' },
 ];
 
-function renderForm(opts: { camera?: 'authorized' | 'denied' } = {}) {
+function renderForm(
+  opts: {
+    camera?: 'authorized' | 'denied';
+    params?: Record<string, unknown>;
+    prepare?: (store: TestStore) => void;
+  } = {},
+) {
   const api = createFakeApi();
   api.respond('leaveType', okAnswer(types) as never);
-  api.respond('getleaveMax', (_t, typeId) => okAnswer({ end_date: typeId === 5 ? '2025-01-20' : '' }) as never);
+  api.respond(
+    'getleaveMax',
+    (_t, typeId) => okAnswer({ end_date: typeId === 5 ? '2025-01-20' : '' }) as never,
+  );
   api.respond('sendLeave', okAnswer({ message: 'ส่งคำขอลาเรียบร้อย' }) as never);
+  opts.script?.(api);
   const platform = createFakePlatform({
     permissions: fakePermissions({ camera: opts.camera ?? 'authorized' }),
     formFile: fakeFormFile({ 'file:///big.jpg.resized.jpg': new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }),
   });
   const callBackAction = jest.fn();
   const s = renderScreen(ApproveLeaveScreen, {
-    prepare: signedIn,
+    prepare: opts.prepare ?? signedIn,
     api,
     platform,
-    params: { callBackAction, item: { date: unix(at(5, '00:00')) } },
+    params: opts.params ?? { callBackAction, item: { date: unix(at(5, '00:00')) } },
   });
   const chooseType = (name: string) => {
     fireEvent.press(screen.getByRole('button', { name: /^ประเภทการลา:/ }));
     const [, params] = s.navigation.navigated().at(-1)!;
-    act(() => (params as { onSelectTypeCallback: (e: unknown) => void }).onSelectTypeCallback(types.find((t) => t.name === name)));
+    act(() =>
+      (params as { onSelectTypeCallback: (e: unknown) => void }).onSelectTypeCallback(
+        types.find((t) => t.name === name),
+      ),
+    );
   };
   /** ลากิจ on the 6th, all day; the end is picked after the answer to the start. */
   const chooseOneDay = async () => {
@@ -71,7 +86,10 @@ describe('leave form', () => {
     await flush();
     expect(s.api.callsOf('getleaveMax')).toEqual([['tok-1', 5, '2025-01-06']]);
     expect(valueOf('ถึงวันที่:')).toMatch(/^20 /);
-    expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState).toMatchObject({
+      checked: true,
+      disabled: true,
+    });
 
     s.chooseType('ลากิจ');
     expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState.disabled).toBe(false);
@@ -126,7 +144,10 @@ describe('leave form', () => {
     const [[token, form]] = s.api.callsOf('sendLeave');
     expect(token).toBe('tok-1');
     expect(s.platform.formFile.appended).toEqual([
-      { field: 'attach_file', file: { uri: 'file:///big.jpg.resized.jpg', type: 'image/jpeg', name: 'resized.jpg' } },
+      {
+        field: 'attach_file',
+        file: { uri: 'file:///big.jpg.resized.jpg', type: 'image/jpeg', name: 'resized.jpg' },
+      },
     ]);
     const fields = [...(form as FormData).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
     expect(fields).toEqual([
@@ -154,7 +175,11 @@ describe('leave form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.platform.formFile.appended[0].file).toEqual({ uri: 'file:///big.png', type: 'image/png', name: 'big.png' });
+    expect(s.platform.formFile.appended[0].file).toEqual({
+      uri: 'file:///big.png',
+      type: 'image/png',
+      name: 'big.png',
+    });
   });
 
   it('a refused camera gives the settings alert, which only its button closes; no camera opens', async () => {
@@ -177,7 +202,11 @@ describe('leave form', () => {
   it('a PDF shows its icon and its name, opens in the reader, and the remove button clears it', async () => {
     const s = renderForm();
     await flush();
-    s.platform.documentPicker.next({ uri: 'file:///c.pdf', type: 'application/pdf', name: 'ใบรับรองแพทย์.pdf' });
+    s.platform.documentPicker.next({
+      uri: 'file:///c.pdf',
+      type: 'application/pdf',
+      name: 'ใบรับรองแพทย์.pdf',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'แนบไฟล์' }));
     act(() => s.platform.actionSheet.pick('แนบไฟล์ PDF'));
     await flush();
@@ -196,8 +225,105 @@ describe('leave form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: 'คุณมีคำขอลาในช่วงเวลานี้อยู่แล้ว', cancelable: false });
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'ผิดพลาด',
+      message: 'คุณมีคำขอลาในช่วงเวลานี้อยู่แล้ว',
+      cancelable: false,
+    });
     expect(s.navigation.events.some((e) => e[0] === 'goBack')).toBe(false);
+  });
+});
+
+const UNKNOWN =
+  'ไม่ได้รับคำตอบจากเซอร์เวอร์ จึงไม่ทราบว่ารายการถูกบันทึกแล้วหรือไม่ กดส่งอีกครั้งได้อย่างปลอดภัย รายการจะไม่ถูกบันทึกซ้ำ';
+
+describe('a leave request over a bad network', () => {
+  async function send(s: ReturnType<typeof renderForm>) {
+    fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await flush();
+  }
+  const keys = (s: ReturnType<typeof renderForm>) => s.api.callsOf('sendLeave').map((c) => c[2]);
+
+  it('a lost answer says the outcome is unknown; sending again goes with the same key, an edited form with a new one', async () => {
+    const s = renderForm();
+    s.api.respondOnce('sendLeave', failAnswer(null), failAnswer(null), failAnswer(null));
+    await flush();
+    await s.chooseOneDay();
+    await send(s);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: UNKNOWN });
+    act(() => s.platform.alerts.press('ตกลง'));
+    await send(s);
+    act(() => s.platform.alerts.press('ตกลง'));
+    fireEvent.changeText(screen.getByLabelText('ข้อมูลเพิ่มเติม:'), 'ไปธุระ');
+    await send(s);
+    act(() => s.platform.alerts.press('ตกลง'));
+    await send(s);
+    const [first, retry, edited, done] = keys(s);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
+    expect(done).toBe(edited);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์' });
+  });
+
+  it('a refusal ends the action: the same form sent again is a new request', async () => {
+    const s = renderForm();
+    s.api.respondOnce('sendLeave', failAnswer(422, { message: 'สิทธิ์การลาไม่พอ' }) as never);
+    await flush();
+    await s.chooseOneDay();
+    await send(s);
+    expect(s.platform.alerts.last).toMatchObject({ message: 'สิทธิ์การลาไม่พอ' });
+    act(() => s.platform.alerts.press('ตกลง'));
+    await send(s);
+    const [refused, again] = keys(s);
+    expect(again).not.toBe(refused);
+  });
+
+  it('leave types that failed to load are told with a retry, and the picker does not open empty', async () => {
+    const s = renderForm({
+      script: (api) => api.respondOnce('leaveType', okAnswer({ success: false }) as never),
+    });
+    await flush();
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^ประเภทการลา:/ }));
+    await flush();
+    expect(s.navigation.navigated()).toEqual([]);
+    // The press asked again, and the answer is there now.
+    expect(screen.queryByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeNull();
+    s.chooseType('ลากิจ');
+    expect(s.navigation.navigated()[0]).toEqual([
+      'SearchLeave',
+      expect.objectContaining({ dataList: types }),
+    ]);
+  });
+
+  it('a session refused mid-send keeps the form for the next sign-in of the same user, who gets it back', async () => {
+    const first = renderForm();
+    first.api.respond('sendLeave', failAnswer(401, { message: 'Unauthenticated.' }) as never);
+    await flush();
+    await first.chooseOneDay();
+    fireEvent.changeText(screen.getByLabelText('ข้อมูลเพิ่มเติม:'), 'ไปธุระที่อำเภอ');
+    await send(first);
+    const login = first.store.getState().login;
+    expect(login.forceLogout).toBe(true);
+    expect(login.keptLeaveForm).toMatchObject({ username: 'shop1', baseUrl: 'https://acme.example/' });
+    first.view.unmount();
+
+    const again = renderForm({
+      params: { restore: true, callBackAction: jest.fn() },
+      prepare: (store) => {
+        store.dispatch(keepLeaveForm(login.keptLeaveForm));
+        signedIn(store);
+      },
+    });
+    await flush();
+    expect(screen.getByRole('button', { name: 'ประเภทการลา: ลากิจ' })).toBeTruthy();
+    expect(valueOf('ตั้งแต่วันที่:')).toMatch(/^06 /);
+    expect(valueOf('ถึงวันที่:')).toMatch(/^06 /);
+    expect(screen.getByLabelText('ข้อมูลเพิ่มเติม:').props.value).toBe('ไปธุระที่อำเภอ');
+    await send(again);
+    expect(again.store.getState().login.keptLeaveForm).toBeNull();
   });
 });
 
@@ -217,8 +343,28 @@ describe('time-edit form', () => {
       params: { item },
       prepare: (store) => {
         signedIn(store);
-        store.dispatch(getProfileSuccess({ employee_code: 'VM10003', first_name_th: 'สมชาย', last_name_th: 'ใจดี', is_office: isOffice, position: { name: 'พนักงานขาย' }, division: { name: 'สาขา 1' } }));
-        store.dispatch(getWorkShiftRequestSuccess({ shift: [{ name: 'กะเช้า', shift_no: '2', start_time: unix(at(5, '07:00')), end_time: unix(at(5, '15:00')) }] }));
+        store.dispatch(
+          getProfileSuccess({
+            employee_code: 'VM10003',
+            first_name_th: 'สมชาย',
+            last_name_th: 'ใจดี',
+            is_office: isOffice,
+            position: { name: 'พนักงานขาย' },
+            division: { name: 'สาขา 1' },
+          }),
+        );
+        store.dispatch(
+          getWorkShiftRequestSuccess({
+            shift: [
+              {
+                name: 'กะเช้า',
+                shift_no: '2',
+                start_time: unix(at(5, '07:00')),
+                end_time: unix(at(5, '15:00')),
+              },
+            ],
+          }),
+        );
       },
     });
     return { ...s, api };
@@ -244,7 +390,9 @@ describe('time-edit form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขอแก้ไขเวลางาน' }));
     expect(s.platform.alerts.last?.message).toBe('กรุณาระบุเวลาออกงาน');
     fireEvent.press(screen.getByRole('button', { name: /^กะ:/ }));
-    expect(s.navigation.navigated()[0][1]).toMatchObject({ dataList: [{ name: 'กะเช้า(07:00 - 15:00)', shift_no: '2' }] });
+    expect(s.navigation.navigated()[0][1]).toMatchObject({
+      dataList: [{ name: 'กะเช้า(07:00 - 15:00)', shift_no: '2' }],
+    });
   });
 
   it('22:00 then 06:00 warns of the next day and still sends both times', async () => {
@@ -261,7 +409,31 @@ describe('time-edit form', () => {
     expect(screen.getByText('กะ: กะเช้า')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.api.callsOf('editWorkRequest')).toEqual([['tok-1', '2025-01-05', '22:00', '06:00', '2']]);
+    expect(s.api.callsOf('editWorkRequest')).toEqual([
+      ['tok-1', '2025-01-05', '22:00', '06:00', '2', expect.any(String)],
+    ]);
+  });
+
+  it('a time edit whose answer was lost: the same times again go with the same key, other times with a new one', async () => {
+    const s = renderEdit();
+    s.api.respondOnce('editWorkRequest', failAnswer(null), failAnswer(null));
+    async function send() {
+      fireEvent.press(screen.getByRole('button', { name: 'ขอแก้ไขเวลางาน' }));
+      fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+      await flush();
+    }
+    pick('ขอแก้เวลาเข้างานเป็น:', at(5, '08:00'));
+    pick('ขอแก้เวลาออกงานเป็น:', at(5, '17:00'));
+    await send();
+    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: UNKNOWN });
+    act(() => s.platform.alerts.press('ตกลง'));
+    await send();
+    act(() => s.platform.alerts.press('ตกลง'));
+    pick('ขอแก้เวลาออกงานเป็น:', at(5, '17:30'));
+    await send();
+    const [first, retry, edited] = s.api.callsOf('editWorkRequest').map((c) => c[5]);
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
   });
 
   it('office staff see no shift field and no shift line, yet need the day’s shift', () => {
@@ -273,24 +445,37 @@ describe('time-edit form', () => {
 });
 
 describe('leave overview', () => {
-  const row = { id: 1, leave_type: 'ลากิจ', from_date: unix(at(5, '00:00')), to_date: unix(at(5, '23:59')), icon: 'yellow', doc_number: 'LV1', status: 'รออนุมัติ' };
-  function renderOverview(answer: object) {
+  const row = {
+    id: 1,
+    leave_type: 'ลากิจ',
+    from_date: unix(at(5, '00:00')),
+    to_date: unix(at(5, '23:59')),
+    icon: 'yellow',
+    doc_number: 'LV1',
+    status: 'รออนุมัติ',
+  };
+  const quota = {
+    personal_leave2: { day: 3, hour: 4 },
+    vacation_leave2: { day: 10, hour: 0 },
+    sick_leave2: { day: 0, hour: 0 },
+  };
+  function renderOverview(answer: object, prepare = signedIn) {
     const api = createFakeApi();
-    api.respond('getLeave', okAnswer(answer) as never);
-    const s = renderScreen(TakeLeaveScreen, { prepare: signedIn, api });
+    api.respond('getLeave', okAnswer({ leave_quota: quota, approval: [], ...answer }) as never);
+    const s = renderScreen(TakeLeaveScreen, { prepare, api });
     return { ...s, api };
   }
 
   it('with the largest text, no text sits in a box that could not grow with it', async () => {
     withLargestText();
-    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }], approval: [], leave_quota: { personal_leave2: { day: 3, hour: 4 } } });
+    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }] });
     await flush();
     expect(textsThatCannotGrow()).toEqual([]);
     jest.restoreAllMocks();
   });
 
   it('without approvals: no switch, the history and the request button', async () => {
-    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }], approval: [], leave_quota: { personal_leave2: { day: 3, hour: 4 } } });
+    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }] });
     expect(screen.getByRole('tab', { name: 'รออนุมัติ (0)' })).toBeTruthy();
     await flush();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -304,7 +489,14 @@ describe('leave overview', () => {
     const s = renderOverview({
       leaves: [{ ...row, show_edit_button: 1 }],
       approval: [
-        { id: 8, type: 'edit_work', employee_name: 'วิภา', leave_type: 'ขอแก้ไขเวลางาน', from_date: row.from_date, to_date: row.from_date },
+        {
+          id: 8,
+          type: 'edit_work',
+          employee_name: 'วิภา',
+          leave_type: 'ขอแก้ไขเวลางาน',
+          from_date: row.from_date,
+          to_date: row.from_date,
+        },
       ],
     });
     await flush();
@@ -329,19 +521,74 @@ describe('leave overview', () => {
     expect(s.api.callsOf('getLeave')).toHaveLength(2);
   });
 
-  it('a refused session signs out; another failure keeps the rows', async () => {
+  it('a refused session signs out; another failure keeps the rows and says they may be old', async () => {
     const s = renderOverview({ leaves: [row] });
     await flush();
+    expect(screen.queryByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeNull();
     s.api.respond('getLeave', failAnswer(500));
-    const onTabFocus = (s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }).onTabFocus;
+    const onTabFocus = (
+      s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }
+    ).onTabFocus;
     onTabFocus();
     await flush();
     expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/25/ })).toBeTruthy();
+    expect(screen.getByLabelText('ลากิจ 3(4) วัน(ชั่วโมง)')).toBeTruthy();
+    expect(screen.getByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeTruthy();
     expect(s.storeApi.last()).toMatchObject({ method: 'getNotificationList', args: ['tok-1'] });
     expect(s.store.getState().login.forceLogout).toBe(false);
     s.api.respond('getLeave', failAnswer(401, { message: 'Unauthenticated.' }) as never);
     onTabFocus();
     await flush();
     expect(s.store.getState().login.forceLogout).toBe(true);
+  });
+
+  it('a first answer it cannot read shows the failure and a retry, never zero days left', async () => {
+    const api = createFakeApi();
+    api.respondOnce('getLeave', okAnswer({ error: 'Server Error' }) as never);
+    api.respond('getLeave', okAnswer({ leave_quota: quota, approval: [], leaves: [row] }) as never);
+    renderScreen(TakeLeaveScreen, { prepare: signedIn, api });
+    await flush();
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(screen.queryByLabelText(/^ลากิจ /)).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ขออนุมัติลา' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.getByLabelText('ลากิจ 3(4) วัน(ชั่วโมง)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^ประเภท ลากิจ/ })).toBeTruthy();
+  });
+
+  it('a kept request of this user is offered: continued with the kept form, or thrown away after asking', async () => {
+    const kept = {
+      username: 'shop1',
+      baseUrl: 'https://acme.example/',
+      form: { leaveType: { id: 1, name: 'ลากิจ' } },
+    };
+    const s = renderOverview({ leaves: [] }, (store) => {
+      signedIn(store);
+      store.dispatch(keepLeaveForm(kept));
+    });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'กรอกต่อ' }));
+    expect(s.navigation.navigated()[0]).toEqual([
+      'ApproveLeaveScreen',
+      expect.objectContaining({ restore: true }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'ทิ้ง' }));
+    act(() => s.platform.alerts.press('ทิ้ง'));
+    expect(s.store.getState().login.keptLeaveForm).toBeNull();
+    expect(screen.queryByRole('button', { name: 'กรอกต่อ' })).toBeNull();
+  });
+
+  it.each([
+    ['another user', { username: 'office1', baseUrl: 'https://acme.example/' }],
+    ['the same user name at another company', { username: 'shop1', baseUrl: 'https://other.example/' }],
+  ])('a request kept for %s is not offered', async (_case, owner) => {
+    renderOverview({ leaves: [] }, (store) => {
+      signedIn(store);
+      store.dispatch(keepLeaveForm({ ...owner, form: { leaveType: { id: 1, name: 'ลากิจ' } } }));
+    });
+    await flush();
+    expect(screen.queryByRole('button', { name: 'กรอกต่อ' })).toBeNull();
   });
 });
