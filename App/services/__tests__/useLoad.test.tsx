@@ -30,7 +30,7 @@ function draw() {
     return <Text>{`${load.value?.join(',') ?? '-'} failed:${load.failed} stale:${load.isStale}`}</Text>;
   }
   const drawn = renderWithApp(() => <Probe />, { api, prepare: signedIn });
-  return { ...drawn, reload: () => act(() => load.reload()) };
+  return { ...drawn, reload: () => act(() => load.reload()), start: () => load.reload() };
 }
 
 describe('useLoad', () => {
@@ -38,19 +38,21 @@ describe('useLoad', () => {
     const s = draw();
     const first = held();
     const second = held();
-    s.api.respondOnce('getMyFav', () => first.promise, () => second.promise);
-    const older = s.reload();
-    const newer = s.reload();
-    second.answer(okAnswer(['ใหม่']));
-    await newer;
-    first.answer(okAnswer(['เก่า']));
-    await older;
+    s.api.respondOnce('getMyFav', (() => first.promise) as never, (() => second.promise) as never);
+    const older = s.start();
+    const newer = s.start();
+    await act(async () => {
+      second.answer(okAnswer(['ใหม่']));
+      await newer;
+      first.answer(okAnswer(['เก่า']));
+      await older;
+    });
     expect(screen.getByText('ใหม่ failed:false stale:false')).toBeTruthy();
   });
 
   it('a failed reload keeps what is shown and marks it stale until a load succeeds', async () => {
     const s = draw();
-    s.api.respondOnce('getMyFav', okAnswer(['ก']), failAnswer(503), okAnswer({ error: 'x' }), okAnswer(['ข']));
+    s.api.respondOnce('getMyFav', ...([okAnswer(['ก']), failAnswer(503), okAnswer({ error: 'x' }), okAnswer(['ข'])] as never[]));
     await s.reload();
     await s.reload();
     expect(screen.getByText('ก failed:true stale:true')).toBeTruthy();
@@ -62,7 +64,7 @@ describe('useLoad', () => {
 
   it('a first load that fails has nothing to show and is not stale; a refused session signs out', async () => {
     const s = draw();
-    s.api.respond('getMyFav', failAnswer(401, { message: 'Unauthenticated.', reason: 'session_replaced' }));
+    s.api.respond('getMyFav', failAnswer(401, { message: 'Unauthenticated.', reason: 'session_replaced' }) as never);
     await s.reload();
     await flush();
     expect(screen.getByText('- failed:true stale:false')).toBeTruthy();

@@ -60,12 +60,9 @@ export const initialLogin: LoginState = {
   keptLeaveForm: null,
 };
 
-export const loginRequest = createAction(
-  'LOGIN_REQUEST',
-  (url: string, username: string, password: string) => ({
-    payload: { url, username, password },
-  }),
-);
+export const loginRequest = createAction('LOGIN_REQUEST', (url: string, username: string, password: string) => ({
+  payload: { url, username, password },
+}));
 export const loginSuccess = createAction(
   'LOGIN_SUCCESS',
   (token: SessionToken | null | undefined, username?: string | null, personId?: string | null) => ({
@@ -105,9 +102,7 @@ export const storeRemindersOff = createAction('REMINDERS_OFF', (remindersOff: bo
 export const keepLeaveForm = createAction('KEEP_LEAVE_FORM', (kept: KeptLeaveForm | null) => ({
   payload: { kept },
 }));
-export const company = createAction('COMPANY', (selected: Company | null) => ({
-  payload: { company: selected },
-}));
+export const company = createAction('COMPANY', (selected: Company | null) => ({ payload: { company: selected } }));
 
 /** The only test of being signed in that the app makes. */
 export function isLoggedIn(login: Pick<LoginState, 'token'> | null | undefined): boolean {

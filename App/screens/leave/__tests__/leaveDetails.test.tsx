@@ -69,9 +69,7 @@ describe('leave detail', () => {
     for (const name of ['ยกเลิกคำขออนุมัติลา', 'อนุมัติ', 'ไม่อนุมัติ'])
       expect(screen.getByRole('button', { name })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'เปิดไฟล์ PDF' }));
-    expect(s.navigation.navigated()).toEqual([
-      ['PdfReaderScreen', { uri: 'https://acme.example/files/a.pdf' }],
-    ]);
+    expect(s.navigation.navigated()).toEqual([['PdfReaderScreen', { uri: 'https://acme.example/files/a.pdf' }]]);
   });
 
   it('a failed load leaves no buttons and no attachment', async () => {
@@ -85,10 +83,7 @@ describe('leave detail', () => {
 
   it('a picture opens in the viewer, which closes by its button', async () => {
     const api = createFakeApi();
-    api.respond(
-      'leaveDetail',
-      leaveAnswer({ items: [{}, [], { name: 'a.jpg', path: 'https://acme.example/a.jpg' }] }),
-    );
+    api.respond('leaveDetail', leaveAnswer({ items: [{}, [], { name: 'a.jpg', path: 'https://acme.example/a.jpg' }] }));
     renderLeave(api);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'ดูรูปภาพ' }));
@@ -115,14 +110,8 @@ describe('leave detail', () => {
     pickLast('ถึงเวลา:', at(5, '11:30'));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(api.callsOf('leaveApprove')).toEqual([
-      ['tok-1', 7, 'ได้', '2025-01-05 10:00:00', '2025-01-05 11:30:00', expect.any(String)],
-    ]);
-    expect(s.platform.alerts.last).toMatchObject({
-      title: 'เสร็จสมบูรณ์',
-      message: 'ทำรายการสำเร็จ',
-      cancelable: false,
-    });
+    expect(api.callsOf('leaveApprove')).toEqual([['tok-1', 7, 'ได้', '2025-01-05 10:00:00', '2025-01-05 11:30:00', expect.any(String)]]);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์', message: 'ทำรายการสำเร็จ', cancelable: false });
     expect(s.callBackAction).not.toHaveBeenCalled();
     act(() => s.platform.alerts.press('ตกลง'));
     expect(s.callBackAction).toHaveBeenCalledTimes(1);
@@ -160,24 +149,21 @@ describe('leave detail', () => {
   it.each([
     ['cancel', 'ยกเลิกคำขออนุมัติลา', 'leaveCancel', [['tok-1', 7, expect.any(String)]]],
     ['refusal', 'ไม่อนุมัติ', 'leaveNotApprove', [['tok-1', 7, '', expect.any(String)]]],
-  ] as const)(
-    'a failed %s shows the server message and keeps the buttons',
-    async (_case, button, method, calls) => {
-      const api = createFakeApi();
-      api.respond('leaveDetail', leaveAnswer());
-      api.respond(method, failAnswer(422, { message: 'คำขอนี้ได้รับการดำเนินการแล้ว' }) as never);
-      const s = renderLeave(api);
-      await flush();
-      fireEvent.press(screen.getByRole('button', { name: button }));
-      fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
-      await flush();
-      expect(api.callsOf(method)).toEqual(calls);
-      expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: 'คำขอนี้ได้รับการดำเนินการแล้ว' });
-      act(() => s.platform.alerts.press('ตกลง'));
-      expect(s.callBackAction).not.toHaveBeenCalled();
-      expect(screen.getByRole('button', { name: button })).toBeTruthy();
-    },
-  );
+  ] as const)('a failed %s shows the server message and keeps the buttons', async (_case, button, method, calls) => {
+    const api = createFakeApi();
+    api.respond('leaveDetail', leaveAnswer());
+    api.respond(method, failAnswer(422, { message: 'คำขอนี้ได้รับการดำเนินการแล้ว' }) as never);
+    const s = renderLeave(api);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await flush();
+    expect(api.callsOf(method)).toEqual(calls);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: 'คำขอนี้ได้รับการดำเนินการแล้ว' });
+    act(() => s.platform.alerts.press('ตกลง'));
+    expect(s.callBackAction).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
 });
 
 describe('a decision whose answer was lost', () => {
@@ -217,23 +203,16 @@ describe('a decision whose answer was lost', () => {
 describe('time-edit detail', () => {
   function renderTime(over: Record<string, unknown> = {}) {
     const api = createFakeApi();
-    api.respond(
-      'requestTimeDetail',
-      okAnswer({
-        items: [{ date: 'x', name: 'รออนุมัติ', status_color: 'yellow' }, ['เวลาเดิม 08:40'], steps],
-        show_approve_btn: 1,
-        show_cancel_btn: 0,
-        ...over,
-      }) as never,
-    );
+    api.respond('requestTimeDetail', okAnswer({
+      items: [{ date: 'x', name: 'รออนุมัติ', status_color: 'yellow' }, ['เวลาเดิม 08:40'], steps],
+      show_approve_btn: 1,
+      show_cancel_btn: 0,
+      ...over,
+    }) as never);
     api.respond('requestNotApprove', okAnswer({}) as never);
     api.respond('requestApprove', okAnswer({}) as never);
     const callBackAction = jest.fn();
-    const s = renderScreen(RequestTimeDetailScreen, {
-      prepare: signedIn,
-      api,
-      params: { id: 4, callBackAction },
-    });
+    const s = renderScreen(RequestTimeDetailScreen, { prepare: signedIn, api, params: { id: 4, callBackAction } });
     return { ...s, api, callBackAction };
   }
 
@@ -293,23 +272,20 @@ describe('a detail that failed to load', () => {
     ['leave, 429', LeaveDetailScreen, 'leaveDetail', failAnswer(429), leaveAnswer()],
     ['time edit, no answer', RequestTimeDetailScreen, 'requestTimeDetail', failAnswer(null), timeAnswer],
     ['time edit, 200 with null', RequestTimeDetailScreen, 'requestTimeDetail', okAnswer(null), timeAnswer],
-  ] as const)(
-    '%s: says so, offers only "ลองใหม่", and loads again',
-    async (_case, Screen, method, failure, good) => {
-      const api = createFakeApi();
-      api.respond(method, failure as never);
-      renderScreen(Screen, { prepare: signedIn, api, params: { id: 7, callBackAction: jest.fn() } });
-      await flush();
-      expect(screen.getByText(FAILED)).toBeTruthy();
-      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['ลองใหม่']);
-      api.respond(method, good);
-      fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-      await flush();
-      expect(api.callsOf(method)).toHaveLength(2);
-      expect(screen.queryByText(FAILED)).toBeNull();
-      for (const name of ['อนุมัติ', 'ไม่อนุมัติ']) expect(screen.getByRole('button', { name })).toBeTruthy();
-    },
-  );
+  ] as const)('%s: says so, offers only "ลองใหม่", and loads again', async (_case, Screen, method, failure, good) => {
+    const api = createFakeApi();
+    api.respond(method, failure as never);
+    renderScreen(Screen, { prepare: signedIn, api, params: { id: 7, callBackAction: jest.fn() } });
+    await flush();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['ลองใหม่']);
+    api.respond(method, good);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(api.callsOf(method)).toHaveLength(2);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    for (const name of ['อนุมัติ', 'ไม่อนุมัติ']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
 });
 
 describe('a refused session while a screen loads', () => {

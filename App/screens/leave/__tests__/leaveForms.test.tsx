@@ -32,14 +32,13 @@ function renderForm(
     camera?: 'authorized' | 'denied';
     params?: Record<string, unknown>;
     prepare?: (store: TestStore) => void;
+    /** Answers that must be in place before the form is drawn. */
+    script?: (api: FakeApi) => void;
   } = {},
 ) {
   const api = createFakeApi();
   api.respond('leaveType', okAnswer(types) as never);
-  api.respond(
-    'getleaveMax',
-    (_t, typeId) => okAnswer({ end_date: typeId === 5 ? '2025-01-20' : '' }) as never,
-  );
+  api.respond('getleaveMax', (_t, typeId) => okAnswer({ end_date: typeId === 5 ? '2025-01-20' : '' }) as never);
   api.respond('sendLeave', okAnswer({ message: 'ส่งคำขอลาเรียบร้อย' }) as never);
   opts.script?.(api);
   const platform = createFakePlatform({
@@ -56,11 +55,7 @@ function renderForm(
   const chooseType = (name: string) => {
     fireEvent.press(screen.getByRole('button', { name: /^ประเภทการลา:/ }));
     const [, params] = s.navigation.navigated().at(-1)!;
-    act(() =>
-      (params as { onSelectTypeCallback: (e: unknown) => void }).onSelectTypeCallback(
-        types.find((t) => t.name === name),
-      ),
-    );
+    act(() => (params as { onSelectTypeCallback: (e: unknown) => void }).onSelectTypeCallback(types.find((t) => t.name === name)));
   };
   /** ลากิจ on the 6th, all day; the end is picked after the answer to the start. */
   const chooseOneDay = async () => {
@@ -86,10 +81,7 @@ describe('leave form', () => {
     await flush();
     expect(s.api.callsOf('getleaveMax')).toEqual([['tok-1', 5, '2025-01-06']]);
     expect(valueOf('ถึงวันที่:')).toMatch(/^20 /);
-    expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState).toMatchObject({
-      checked: true,
-      disabled: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState).toMatchObject({ checked: true, disabled: true });
 
     s.chooseType('ลากิจ');
     expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState.disabled).toBe(false);
@@ -144,10 +136,7 @@ describe('leave form', () => {
     const [[token, form]] = s.api.callsOf('sendLeave');
     expect(token).toBe('tok-1');
     expect(s.platform.formFile.appended).toEqual([
-      {
-        field: 'attach_file',
-        file: { uri: 'file:///big.jpg.resized.jpg', type: 'image/jpeg', name: 'resized.jpg' },
-      },
+      { field: 'attach_file', file: { uri: 'file:///big.jpg.resized.jpg', type: 'image/jpeg', name: 'resized.jpg' } },
     ]);
     const fields = [...(form as FormData).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
     expect(fields).toEqual([
@@ -175,11 +164,7 @@ describe('leave form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.platform.formFile.appended[0].file).toEqual({
-      uri: 'file:///big.png',
-      type: 'image/png',
-      name: 'big.png',
-    });
+    expect(s.platform.formFile.appended[0].file).toEqual({ uri: 'file:///big.png', type: 'image/png', name: 'big.png' });
   });
 
   it('a refused camera gives the settings alert, which only its button closes; no camera opens', async () => {
@@ -202,11 +187,7 @@ describe('leave form', () => {
   it('a PDF shows its icon and its name, opens in the reader, and the remove button clears it', async () => {
     const s = renderForm();
     await flush();
-    s.platform.documentPicker.next({
-      uri: 'file:///c.pdf',
-      type: 'application/pdf',
-      name: 'ใบรับรองแพทย์.pdf',
-    });
+    s.platform.documentPicker.next({ uri: 'file:///c.pdf', type: 'application/pdf', name: 'ใบรับรองแพทย์.pdf' });
     fireEvent.press(screen.getByRole('button', { name: 'แนบไฟล์' }));
     act(() => s.platform.actionSheet.pick('แนบไฟล์ PDF'));
     await flush();
@@ -225,11 +206,7 @@ describe('leave form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.platform.alerts.last).toMatchObject({
-      title: 'ผิดพลาด',
-      message: 'คุณมีคำขอลาในช่วงเวลานี้อยู่แล้ว',
-      cancelable: false,
-    });
+    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: 'คุณมีคำขอลาในช่วงเวลานี้อยู่แล้ว', cancelable: false });
     expect(s.navigation.events.some((e) => e[0] === 'goBack')).toBe(false);
   });
 });
@@ -238,7 +215,7 @@ const UNKNOWN =
   'ไม่ได้รับคำตอบจากเซอร์เวอร์ จึงไม่ทราบว่ารายการถูกบันทึกแล้วหรือไม่ กดส่งอีกครั้งได้อย่างปลอดภัย รายการจะไม่ถูกบันทึกซ้ำ';
 
 describe('a leave request over a bad network', () => {
-  async function send(s: ReturnType<typeof renderForm>) {
+  async function send() {
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
@@ -250,15 +227,15 @@ describe('a leave request over a bad network', () => {
     s.api.respondOnce('sendLeave', failAnswer(null), failAnswer(null), failAnswer(null));
     await flush();
     await s.chooseOneDay();
-    await send(s);
+    await send();
     expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: UNKNOWN });
     act(() => s.platform.alerts.press('ตกลง'));
-    await send(s);
+    await send();
     act(() => s.platform.alerts.press('ตกลง'));
     fireEvent.changeText(screen.getByLabelText('ข้อมูลเพิ่มเติม:'), 'ไปธุระ');
-    await send(s);
+    await send();
     act(() => s.platform.alerts.press('ตกลง'));
-    await send(s);
+    await send();
     const [first, retry, edited, done] = keys(s);
     expect(first).toEqual(expect.any(String));
     expect(retry).toBe(first);
@@ -272,10 +249,10 @@ describe('a leave request over a bad network', () => {
     s.api.respondOnce('sendLeave', failAnswer(422, { message: 'สิทธิ์การลาไม่พอ' }) as never);
     await flush();
     await s.chooseOneDay();
-    await send(s);
+    await send();
     expect(s.platform.alerts.last).toMatchObject({ message: 'สิทธิ์การลาไม่พอ' });
     act(() => s.platform.alerts.press('ตกลง'));
-    await send(s);
+    await send();
     const [refused, again] = keys(s);
     expect(again).not.toBe(refused);
   });
@@ -304,7 +281,7 @@ describe('a leave request over a bad network', () => {
     await flush();
     await first.chooseOneDay();
     fireEvent.changeText(screen.getByLabelText('ข้อมูลเพิ่มเติม:'), 'ไปธุระที่อำเภอ');
-    await send(first);
+    await send();
     const login = first.store.getState().login;
     expect(login.forceLogout).toBe(true);
     expect(login.keptLeaveForm).toMatchObject({ username: 'shop1', baseUrl: 'https://acme.example/' });
@@ -322,7 +299,7 @@ describe('a leave request over a bad network', () => {
     expect(valueOf('ตั้งแต่วันที่:')).toMatch(/^06 /);
     expect(valueOf('ถึงวันที่:')).toMatch(/^06 /);
     expect(screen.getByLabelText('ข้อมูลเพิ่มเติม:').props.value).toBe('ไปธุระที่อำเภอ');
-    await send(again);
+    await send();
     expect(again.store.getState().login.keptLeaveForm).toBeNull();
   });
 });
@@ -343,28 +320,8 @@ describe('time-edit form', () => {
       params: { item },
       prepare: (store) => {
         signedIn(store);
-        store.dispatch(
-          getProfileSuccess({
-            employee_code: 'VM10003',
-            first_name_th: 'สมชาย',
-            last_name_th: 'ใจดี',
-            is_office: isOffice,
-            position: { name: 'พนักงานขาย' },
-            division: { name: 'สาขา 1' },
-          }),
-        );
-        store.dispatch(
-          getWorkShiftRequestSuccess({
-            shift: [
-              {
-                name: 'กะเช้า',
-                shift_no: '2',
-                start_time: unix(at(5, '07:00')),
-                end_time: unix(at(5, '15:00')),
-              },
-            ],
-          }),
-        );
+        store.dispatch(getProfileSuccess({ employee_code: 'VM10003', first_name_th: 'สมชาย', last_name_th: 'ใจดี', is_office: isOffice, position: { name: 'พนักงานขาย' }, division: { name: 'สาขา 1' } }));
+        store.dispatch(getWorkShiftRequestSuccess({ shift: [{ name: 'กะเช้า', shift_no: '2', start_time: unix(at(5, '07:00')), end_time: unix(at(5, '15:00')) }] }));
       },
     });
     return { ...s, api };
@@ -390,9 +347,7 @@ describe('time-edit form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขอแก้ไขเวลางาน' }));
     expect(s.platform.alerts.last?.message).toBe('กรุณาระบุเวลาออกงาน');
     fireEvent.press(screen.getByRole('button', { name: /^กะ:/ }));
-    expect(s.navigation.navigated()[0][1]).toMatchObject({
-      dataList: [{ name: 'กะเช้า(07:00 - 15:00)', shift_no: '2' }],
-    });
+    expect(s.navigation.navigated()[0][1]).toMatchObject({ dataList: [{ name: 'กะเช้า(07:00 - 15:00)', shift_no: '2' }] });
   });
 
   it('22:00 then 06:00 warns of the next day and still sends both times', async () => {
@@ -445,15 +400,7 @@ describe('time-edit form', () => {
 });
 
 describe('leave overview', () => {
-  const row = {
-    id: 1,
-    leave_type: 'ลากิจ',
-    from_date: unix(at(5, '00:00')),
-    to_date: unix(at(5, '23:59')),
-    icon: 'yellow',
-    doc_number: 'LV1',
-    status: 'รออนุมัติ',
-  };
+  const row = { id: 1, leave_type: 'ลากิจ', from_date: unix(at(5, '00:00')), to_date: unix(at(5, '23:59')), icon: 'yellow', doc_number: 'LV1', status: 'รออนุมัติ' };
   const quota = {
     personal_leave2: { day: 3, hour: 4 },
     vacation_leave2: { day: 10, hour: 0 },
@@ -489,14 +436,7 @@ describe('leave overview', () => {
     const s = renderOverview({
       leaves: [{ ...row, show_edit_button: 1 }],
       approval: [
-        {
-          id: 8,
-          type: 'edit_work',
-          employee_name: 'วิภา',
-          leave_type: 'ขอแก้ไขเวลางาน',
-          from_date: row.from_date,
-          to_date: row.from_date,
-        },
+        { id: 8, type: 'edit_work', employee_name: 'วิภา', leave_type: 'ขอแก้ไขเวลางาน', from_date: row.from_date, to_date: row.from_date },
       ],
     });
     await flush();
@@ -526,9 +466,7 @@ describe('leave overview', () => {
     await flush();
     expect(screen.queryByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeNull();
     s.api.respond('getLeave', failAnswer(500));
-    const onTabFocus = (
-      s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }
-    ).onTabFocus;
+    const onTabFocus = (s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }).onTabFocus;
     onTabFocus();
     await flush();
     expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/25/ })).toBeTruthy();
