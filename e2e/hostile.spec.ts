@@ -6,15 +6,22 @@ import {
   type Call,
   clearBadAnswers,
   closeAlerts,
+  FAILING_KINDS,
+  firstAnswersLast,
   forcedOut,
   holds,
   type Kind,
+  loseAnswerAfterStoring,
   navigate,
   LOAD_FAILED,
+  nextFrames,
   NO_DATA,
+  OUTCOME_UNKNOWN,
   pastTimeOut,
   QUICK_KINDS,
+  SHAPE_KINDS,
   SIZE_KINDS,
+  STALE,
   test,
   TROUBLE_KINDS,
   watchCalls,
@@ -39,6 +46,13 @@ type Screen = {
   only?: RegExp;
   /** A read screen: a load that failed is told as such, never drawn as "no data". */
   failsVisibly?: boolean;
+  /** A tab that keeps what it showed when a reload fails, and says that it may be out of date. */
+  staleVisibly?: boolean;
+  /**
+   * Walked also under the answers that are no answer (`SHAPE_KINDS`), with no network, and with
+   * each of its calls failing on its own.
+   */
+  shapes?: boolean;
   /** A list: of 5,000 rows it draws those in view, not all of them. */
   rows?: boolean;
   /** A button below the server's texts that must stay in view however long they are. */
@@ -85,28 +99,45 @@ const SCREENS: Screen[] = [
     routes: ['TimeStampCheckInManager'],
     control: 'ลงเวลาเข้างาน',
   },
-  { name: 'summary', open: tab('สรุป', 'SummaryScreen'), leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'), routes: ['SummaryScreen'] },
+  {
+    name: 'summary',
+    open: tab('สรุป', 'SummaryScreen'),
+    leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'),
+    routes: ['SummaryScreen'],
+    staleVisibly: true,
+    shapes: true,
+  },
   {
     name: 'leave tab',
     open: tab('ลางาน', 'TakeLeaveScreen'),
     leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'),
     routes: ['TakeLeaveScreen'],
     control: 'ขออนุมัติลา',
+    staleVisibly: true,
+    shapes: true,
   },
   { name: 'other menu', open: tab('อื่นๆ', 'OtherScreen'), leave: tab('ลงเวลางาน', 'TimeStampCheckInManager'), routes: ['OtherScreen'] },
   { name: 'notifications', ...pushed('NotificationScreen'), failsVisibly: true, rows: true },
-  { name: 'my requests', ...pushed('RequestedJobScreen'), failsVisibly: true, rows: true },
-  { name: 'my tasks', ...pushed('MyJobScreen'), failsVisibly: true, rows: true },
-  { name: 'leave form', ...pushed('ApproveLeaveScreen') },
-  { name: 'leave details', ...pushed('LeaveDetailScreen', (c) => waitingRequest(c, 'leave')), failsVisibly: true },
+  { name: 'my requests', ...pushed('RequestedJobScreen'), failsVisibly: true, rows: true, shapes: true },
+  { name: 'my tasks', ...pushed('MyJobScreen'), failsVisibly: true, rows: true, shapes: true },
+  { name: 'leave form', ...pushed('ApproveLeaveScreen'), failsVisibly: true, shapes: true },
+  {
+    name: 'leave details',
+    ...pushed('LeaveDetailScreen', (c) => waitingRequest(c, 'leave')),
+    failsVisibly: true,
+    shapes: true,
+  },
   {
     name: 'time-edit detail',
     ...pushed('RequestTimeDetailScreen', (c) => waitingRequest(c, 'edit_work')),
     failsVisibly: true,
+    shapes: true,
   },
   { name: 'branch list', ...pushed('BranchListScreen'), failsVisibly: true, rows: true },
-  { name: 'branch detail', ...pushed('BranchDetailScreen', firstBranch) },
-  { name: 'issue report', ...pushed('IssueReportScreen') },
+  { name: 'branch detail', ...pushed('BranchDetailScreen', firstBranch), failsVisibly: true, shapes: true },
+  { name: 'issue report', ...pushed('IssueReportScreen'), failsVisibly: true, shapes: true },
+  // What the form sends must be what the server holds: a profile that failed to load offers nothing to send.
+  { name: 'edit profile', ...pushed('EditProfileScreen'), only: /^api\/profile$/, failsVisibly: true, shapes: true },
   {
     name: 'check-in location',
     open: async ({ page }) => {
@@ -123,6 +154,7 @@ const SCREENS: Screen[] = [
     routes: ['NewsListScreen'],
     failsVisibly: true,
     rows: true,
+    shapes: true,
   },
   {
     name: 'news item',
@@ -174,9 +206,16 @@ async function openUnder(ctx: Ctx, screen: Screen, kind: Kind, calls: Call[], wa
   return label;
 }
 
+type Walked = Kind | 'no network';
+
 /** What a kind must show beyond holding: a failure told, a long list drawn in part, controls in reach. */
-async function shows(page: Page, screen: Screen, kind: Kind, label: string): Promise<void> {
-  if (screen.failsVisibly && (TROUBLE_KINDS as readonly string[]).includes(kind)) {
+async function shows(page: Page, screen: Screen, kind: Walked, label: string): Promise<void> {
+  const fails =
+    (TROUBLE_KINDS as readonly string[]).includes(kind) ||
+    (screen.shapes === true && ((SHAPE_KINDS as readonly string[]).includes(kind) || kind === 'no network'));
+  if (screen.staleVisibly && (FAILING_KINDS.includes(kind as Kind) || kind === 'no network'))
+    await expect(page.getByText(STALE).filter({ visible: true }), `${label}: told it may be old`).not.toHaveCount(0);
+  if (screen.failsVisibly && fails) {
     await expect(page.getByText(LOAD_FAILED).filter({ visible: true }), `${label}: the failure told`).not.toHaveCount(0);
     await expect(page.getByText(NO_DATA, { exact: true }).filter({ visible: true }), `${label}: no "no data"`).toHaveCount(0);
     // Nothing to decide on a detail that did not load.
@@ -210,7 +249,7 @@ for (const screen of SCREENS) {
     await screen.leave(ctx);
 
     const seen: Record<string, string[]> = {};
-    for (const kind of [...QUICK_KINDS, ...TROUBLE_KINDS, ...SIZE_KINDS]) {
+    for (const kind of [...QUICK_KINDS, ...TROUBLE_KINDS, ...SIZE_KINDS, ...(screen.shapes ? SHAPE_KINDS : [])]) {
       await test.step(kind, async () => {
         const label = await openUnder(ctx, screen, kind, calls, watch);
         await holds(page, screen.routes, label, { alertsClosed: false });
@@ -220,6 +259,32 @@ for (const screen of SCREENS) {
         await clearBadAnswers(page);
         if (screen.routes.includes(await shownRouteName(page))) await screen.leave(ctx);
       });
+    }
+    if (screen.shapes) {
+      await test.step('no network', async () => {
+        const label = `${screen.name} × no network`;
+        await page.context().setOffline(true);
+        watch.since();
+        await screen.open(ctx);
+        await watch.settled(calls.filter((c) => c.method === 'GET'));
+        await holds(page, screen.routes, label, { alertsClosed: false });
+        seen['no network'] = await closeAlerts(page);
+        await holds(page, screen.routes, `${label} after its alerts`);
+        if (screen.routes.includes(await shownRouteName(page))) await shows(page, screen, 'no network', label);
+        await page.context().setOffline(false);
+        if (screen.routes.includes(await shownRouteName(page))) await screen.leave(ctx);
+      });
+      // Of several calls, each one failing alone: what the others brought stays on screen.
+      for (const call of calls.length > 1 ? calls : []) {
+        await test.step(`${call.method} ${call.path} alone failing`, async () => {
+          const label = await openUnder(ctx, screen, 'html_500', [call], watch);
+          await holds(page, screen.routes, label, { alertsClosed: false });
+          await closeAlerts(page);
+          await holds(page, screen.routes, `${label} after its alerts`);
+          await clearBadAnswers(page);
+          if (screen.routes.includes(await shownRouteName(page))) await screen.leave(ctx);
+        });
+      }
     }
     // What each kind showed, for the report of the run.
     test.info().annotations.push({
@@ -249,6 +314,8 @@ type Form = {
   signedOut?: boolean;
   /** What the alert says when the server is in trouble, by kind: never that the entry was wrong. */
   trouble?: Partial<Record<(typeof TROUBLE_KINDS)[number], string>>;
+  /** Sent with an Idempotency-Key: a send that may have been stored says its outcome is unknown. */
+  keyed?: boolean;
 };
 
 const UNREACHABLE = 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่อีกครั้ง';
@@ -308,6 +375,7 @@ const FORMS: Form[] = [
     name: 'issue report',
     route: 'IssueReportScreen',
     send: { method: 'POST', path: 'api/feedback' },
+    keyed: true,
     start: async (page) => {
       const token = await tabFrom(page, 'sup1');
       const [first] = (await serverGet(page, token, 'api/feedback-list')) as Array<{ name: string }>;
@@ -323,6 +391,7 @@ const FORMS: Form[] = [
     name: 'leave form',
     route: 'ApproveLeaveScreen',
     send: { method: 'POST', path: 'api/leave' },
+    keyed: true,
     start: async (page) => {
       await tabFrom(page, 'sup1');
       await openLeaveTab(page);
@@ -343,6 +412,7 @@ const FORMS: Form[] = [
     name: 'time-edit form',
     route: 'RequestTimeEditScreen',
     send: { method: 'POST', path: 'api/edit_work' },
+    keyed: true,
     start: async (page) => {
       const token = await tabFrom(page, 'shop1');
       const profile = await serverGet(page, token, 'api/profile');
@@ -428,6 +498,8 @@ for (const form of FORMS) {
       await expect(page.getByRole('alertdialog'), `${label}: failure alert`).toBeVisible();
       const told = form.trouble?.[kind as keyof typeof SERVER_TROUBLE];
       if (told) await expect(page.getByRole('alertdialog'), `${label}: what happened`).toContainText(told);
+      if (form.keyed && (FAILED_SENDS as readonly string[]).includes(kind))
+        await expect(page.getByRole('alertdialog'), `${label}: outcome unknown`).toContainText(OUTCOME_UNKNOWN);
       seen[kind] = await closeAlerts(page);
       await holds(page, [form.route], label);
       expect(await entered(page), `${label}: what was entered`).toEqual(before);
@@ -480,4 +552,114 @@ test('the PDF reader holds when its file answers badly', async ({ page }) => {
   await clearBadAnswers(page);
   await file.click();
   await expect(page.getByRole('img', { name: 'หน้า 1' })).toBeVisible();
+});
+
+// Two loads of one tab overlap and the first answers last (tapped, left and tapped again): the tab
+// shows the newer answer. The older one is marked so that it shows if it wins.
+const OVERLAPS: {
+  name: string;
+  tab: string;
+  route: string;
+  path: RegExp;
+  older(body: Record<string, unknown>): unknown;
+  olderShown(page: Page): ReturnType<Page['getByText']>;
+  newerShown(page: Page): ReturnType<Page['getByText']>;
+}[] = [
+  {
+    name: 'summary',
+    tab: 'สรุป',
+    route: 'SummaryScreen',
+    path: /\/api\/dailywork\?/,
+    older: (b) => ({ ...b, work_summary: { ...(b.work_summary as object), late: 777 } }),
+    olderShown: (page) => page.getByLabel('มาสาย 777 นาที', { exact: true }),
+    newerShown: (page) => page.getByLabel(/^มาสาย \d+ นาที$/),
+  },
+  {
+    name: 'leave tab',
+    tab: 'ลางาน',
+    route: 'TakeLeaveScreen',
+    path: /\/api\/leave$/,
+    older: (b) => ({ ...b, leave_quota: { ...(b.leave_quota as object), personal_leave2: { day: 77, hour: 0 } } }),
+    olderShown: (page) => page.getByLabel('ลากิจ 77 วัน', { exact: true }),
+    newerShown: (page) => page.getByLabel(/^ลากิจ \d+(\(\d+\))? วัน/),
+  },
+  {
+    name: 'news tab',
+    tab: 'ข่าวสาร',
+    route: 'NewsListScreen',
+    path: /\/api\/event$/,
+    older: (b) => ({ ...b, list: (b.list as object[]).map((item) => ({ ...item, name: 'ข่าวเก่าที่มาช้า' })) }),
+    olderShown: (page) => page.getByRole('button', { name: 'ข่าวเก่าที่มาช้า', exact: true }),
+    newerShown: (page) => page.getByRole('button', { name: NEWS_TEXT.pinnedNews, exact: true }),
+  },
+];
+
+for (const o of OVERLAPS) {
+  test(`${o.name}: of two loads that overlap, the later one stays on screen when the earlier answers last`, async ({
+    page,
+  }) => {
+    await tabFrom(page, 'sup1');
+    const { delivered } = await firstAnswersLast(page, o.path, o.older);
+    await page.getByRole('tab', { name: o.tab, exact: true }).click();
+    await expect.poll(() => shownRouteName(page)).toBe(o.route);
+    await page.getByRole('tab', { name: 'ลงเวลางาน', exact: true }).click();
+    await page.getByRole('tab', { name: o.tab, exact: true }).click();
+    await delivered;
+    await nextFrames(page);
+    await expect(o.newerShown(page).filter({ visible: true })).not.toHaveCount(0);
+    await expect(o.olderShown(page)).toHaveCount(0);
+  });
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+// The server stores the send and its answer is lost on the way back. The form says that the outcome
+// is unknown, keeps what was entered, and the send again carries the same key, which a server that
+// knows the header answers with its first answer instead of booking again.
+for (const form of FORMS.filter((f) => ['leave form', 'time-edit form', 'issue report'].includes(f.name))) {
+  test(`${form.name}: an answer lost after the server stored it is told as unknown; the retry carries the same key`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await form.start(page);
+    const entered = form.entered ?? typed;
+    const before = await entered(page);
+    const lost = await loseAnswerAfterStoring(page, form.send);
+    await form.submit(page);
+    await expect(page.getByRole('alertdialog')).toContainText(OUTCOME_UNKNOWN);
+    await closeAlerts(page);
+    await holds(page, [form.route], `${form.name} after the lost answer`);
+    expect(await entered(page)).toEqual(before);
+    const retry = page.waitForRequest((r) => r.method() === form.send.method && r.url().endsWith(`/${form.send.path}`));
+    await form.submit(page);
+    const key = await lost.key;
+    expect(key).toMatch(UUID);
+    expect(await (await retry).headerValue('idempotency-key')).toBe(key);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+  });
+}
+
+test('leave form: a session refused mid-send keeps the request, and its user gets it back after signing in again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const leaveForm = FORMS.find((f) => f.name === 'leave form')!;
+  await leaveForm.start(page);
+  await badAnswers(page, 'unauthenticated', [leaveForm.send]);
+  await leaveForm.submit(page);
+  await forcedOut(page, 'leave form × refused mid-send');
+  await clearBadAnswers(page);
+
+  await tabFrom(page, 'sup1');
+  await openLeaveTab(page);
+  await page.getByRole('button', { name: 'กรอกต่อ', exact: true }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('ApproveLeaveScreen');
+  await expect(page.getByRole('button', { name: 'ประเภทการลา: ลากิจ' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: /^ข้อมูลเพิ่มเติม/ })).toHaveValue('ไปทำธุระที่อำเภอ');
+  await expect(dateField(page, 'ตั้งแต่วันที่:')).not.toContainText('กรุณาเลือก');
+  await leaveForm.submit(page);
+  await expect(page.getByRole('alertdialog')).toContainText('ทำรายการสำเร็จ');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'ตกลง' }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('TakeLeaveScreen');
+  await expect(page.getByRole('button', { name: 'กรอกต่อ', exact: true })).toHaveCount(0);
 });

@@ -30,7 +30,8 @@ export const test: ReturnType<typeof base.extend<{ consoleErrors: string[] }>> =
   ],
 });
 
-export const FORCED = 'มีการเข้าใช้ระบบจากอุปกรณ์อื่น';
+/** The forced-logout alert for a refusal that does not say another sign-in replaced the session. */
+export const SESSION_ENDED = 'การเข้าใช้งานของคุณสิ้นสุดแล้ว กรุณาเข้าสู่ระบบอีกครั้ง';
 const OVERLAY = 'กำลังดำเนินการ';
 const ERROR_PAGE = 'เกิดข้อผิดพลาด';
 
@@ -40,16 +41,38 @@ export const QUICK_KINDS = ['html_500', 'wrong_types', 'null', 'empty', 'cut', '
 export const TROUBLE_KINDS = ['rate_limited', 'maintenance', 'redirect'] as const;
 /** Answers of a size no screen is drawn for: lists of 5,000 rows, texts of 20,000 characters. */
 export const SIZE_KINDS = ['huge', 'long'] as const;
+/**
+ * Answers with a good status that are no answer: a framework's error body, a refusal sent as 200,
+ * an HTML page under the JSON type, the real answer with its lists and records swapped.
+ */
+export const SHAPE_KINDS = ['error_body', 'success_false', 'html_json', 'wrong_shape'] as const;
 export type Kind =
   | (typeof QUICK_KINDS)[number]
   | (typeof TROUBLE_KINDS)[number]
   | (typeof SIZE_KINDS)[number]
+  | (typeof SHAPE_KINDS)[number]
   | 'hang'
   | 'unauthenticated';
+
+/** The kinds after which a screen has nothing it can read: each must be told as a failure. */
+export const FAILING_KINDS: readonly Kind[] = [
+  'html_500',
+  'null',
+  'empty',
+  'cut',
+  'no_answer',
+  ...TROUBLE_KINDS,
+  ...SHAPE_KINDS,
+];
 
 /** What a read screen says when its data could not be loaded. */
 export const LOAD_FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 export const NO_DATA = 'ไม่พบข้อมูล';
+/** What a screen says over the data it kept when a reload failed. */
+export const STALE = 'ข้อมูลอาจไม่เป็นปัจจุบัน';
+/** What a creating send says when its answer was lost: it may have been stored, sending again is safe. */
+export const OUTCOME_UNKNOWN =
+  'ไม่ได้รับคำตอบจากเซอร์เวอร์ จึงไม่ทราบว่ารายการถูกบันทึกแล้วหรือไม่ กดส่งอีกครั้งได้อย่างปลอดภัย รายการจะไม่ถูกบันทึกซ้ำ';
 
 export type Call = { method: string; path: string };
 
@@ -133,7 +156,7 @@ export function watchCalls(page: Page) {
 }
 
 /** Resolves after the page has drawn two more frames. */
-async function nextFrames(page: Page): Promise<void> {
+export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>
@@ -177,7 +200,7 @@ export async function closeAlerts(page: Page): Promise<string[]> {
 /** The forced-logout alert ends the session: confirmed, the app is back at its start. */
 export async function forcedOut(page: Page, label: string): Promise<void> {
   const alert = page.getByRole('alertdialog');
-  await expect(alert, `${label}: forced-logout alert`).toContainText(FORCED);
+  await expect(alert, `${label}: forced-logout alert`).toContainText(SESSION_ENDED);
   await alert.getByRole('button', { name: 'ตกลง' }).click();
   await expect.poll(() => shownRouteName(page), { message: `${label}: signed out` }).toBe('IntroScreen');
   await expect(page.getByText(OVERLAY, { exact: true })).toHaveCount(0);
@@ -190,4 +213,53 @@ export async function navigate(page: Page, routeName: string, params?: Record<st
 
 export async function back(page: Page): Promise<void> {
   await dispatch(page, { type: 'NAV_BACK', payload: {} });
+}
+
+/**
+ * Holds the first answer to `path` until the next request to it has been answered, then hands it
+ * over changed by `older`: the overlapping loads of a screen, the first one answering last.
+ * Resolves once the held answer has gone to the page.
+ */
+export async function firstAnswersLast(
+  page: Page,
+  path: RegExp,
+  older: (body: Record<string, unknown>) => unknown,
+): Promise<{ delivered: Promise<void> }> {
+  let held: { fulfil(): Promise<void> } | null = null;
+  let requests = 0;
+  let deliver!: () => void;
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
+  await page.route(path, async (route) => {
+    requests += 1;
+    if (requests > 2) return route.fallback();
+    const answer = await route.fetch();
+    if (requests === 1) {
+      const body = older((await answer.json()) as Record<string, unknown>);
+      held = { fulfil: () => route.fulfill({ response: answer, json: body }) };
+      return;
+    }
+    await route.fulfill({ response: answer });
+    await held?.fulfil();
+    deliver();
+  });
+  return { delivered };
+}
+
+/**
+ * Lets the next `call` reach the server, which stores it, and loses its answer on the way back, as a
+ * dropped connection does; answers the Idempotency-Key it carried.
+ */
+export async function loseAnswerAfterStoring(page: Page, call: Call): Promise<{ key: Promise<string | null> }> {
+  const pattern = new RegExp(`/c/[^/]+/${call.path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`);
+  let sent!: (key: string | null) => void;
+  const key = new Promise<string | null>((resolve) => (sent = resolve));
+  let lost = false;
+  await page.route(pattern, async (route) => {
+    if (lost || route.request().method() !== call.method) return route.fallback();
+    lost = true;
+    await route.fetch();
+    sent((await route.request().headerValue('idempotency-key')) ?? null);
+    await route.abort('connectionreset');
+  });
+  return { key };
 }

@@ -14,3 +14,4 @@ export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { useBottomInset } from './useBottomInset';
 export { AttachmentPreview, type AttachmentPreviewProps } from './AttachmentPreview';
 export { ThaiText } from '../platform/thaiText/ThaiText';
+export { StaleLine, type StaleLineProps } from './StaleLine';

@@ -23,7 +23,7 @@ export async function getWorkShiftFlow({ url, token }: UrlToken, ctx: FlowContex
   ctx.client.api.setBaseURL(url);
   const res = await ctx.pause(ctx.client.getWorkShift(token));
   if (res.ok && isRecord(res.data)) ctx.dispatch(getWorkShiftRequestSuccess(res.data as ShiftData));
-  else if (isForceLogout(res)) ctx.dispatch(forceLogout());
+  else if (isForceLogout(res)) ctx.dispatch(forceLogout(res));
   else ctx.dispatch(getWorkShiftRequestFail('WRONG'));
 }
 
@@ -35,13 +35,13 @@ export async function getProfileFlow({ url, token }: UrlToken, ctx: FlowContext)
   const res = await ctx.pause(ctx.client.getProfile(token));
   // Kept whole: the screens read the other fields through their own readers.
   if (res.ok && identifiedProfile(res.data)) ctx.dispatch(getProfileSuccess(res.data as Profile));
-  else if (isForceLogout(res)) ctx.dispatch(forceLogout());
+  else if (isForceLogout(res)) ctx.dispatch(forceLogout(res));
 }
 
 // The screen's waiting ends either way; a refused session also signs out.
 function failedDetails(res: { status?: number | null; data?: unknown }, ctx: FlowContext): void {
   ctx.dispatch(getDetailsFail('WRONG'));
-  if (isForceLogout(res)) ctx.dispatch(forceLogout());
+  if (isForceLogout(res)) ctx.dispatch(forceLogout(res));
 }
 
 export async function getNewsDetailsFlow({ url, token, id }: Detail, ctx: FlowContext): Promise<void> {
@@ -69,14 +69,14 @@ export async function readNotificationFlow(
   const ids = Array.isArray(notification_id) ? notification_id : [];
   const res = await ctx.pause(ctx.client.readNotification(token, ids));
   if (res.ok) ctx.dispatch(readNotificationSuccess(ids.length));
-  else if (isForceLogout(res)) ctx.dispatch(forceLogout());
+  else if (isForceLogout(res)) ctx.dispatch(forceLogout(res));
 }
 
 export async function getNotificationCountFlow({ url, token }: UrlToken, ctx: FlowContext): Promise<void> {
   ctx.client.api.setBaseURL(url);
   const res = await ctx.pause(ctx.client.getNotificationList(token));
   if (isForceLogout(res)) {
-    ctx.dispatch(forceLogout());
+    ctx.dispatch(forceLogout(res));
     return;
   }
   const rows = res.ok ? readNotificationList(res.data) : undefined;

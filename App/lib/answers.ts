@@ -118,6 +118,15 @@ export function listOf<T>(item: Reader<T>): Reader<T[]> {
   };
 }
 
+/**
+ * A list the server may leave out when it has no rows (read as none), but which must be a list when
+ * it is there: a record or a text in its place is a broken answer, and reads as missing.
+ */
+export function optionalListOf<T>(item: Reader<T>): Reader<T[]> {
+  const list = listOf(item);
+  return (value) => (value === undefined || value === null ? [] : list(value));
+}
+
 /** A row sent as a list by position (`[text, record, ...]`); each place reads as missing on its own. */
 export function tupleOf<R extends Array<(value: unknown) => unknown>>(
   ...places: R

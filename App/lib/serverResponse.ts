@@ -53,3 +53,16 @@ export function sendFailure(response: ResponseLike & { retryAfterSec?: number })
   if (typeof status === 'number' && status >= 400 && status <= 499) return { kind: 'refused' };
   return { kind: 'unreachable' };
 }
+
+/**
+ * Whether a send's answer leaves its outcome unknown: no answer at all (no connection, a time-out, a
+ * redirect), a server fault (5xx), a good status whose body was cut off, or the draft's 409 for a
+ * key whose first request is still being handled. The server may have stored the change, so a retry
+ * must carry the same `Idempotency-Key`. Any other answer is a definite outcome, done or refused.
+ */
+export function isOutcomeUnknown(response: { ok: boolean; status?: number | null }): boolean {
+  const { status } = response;
+  if (typeof status !== 'number') return true;
+  if (status >= 500 || status === 409) return true;
+  return status >= 200 && status <= 299 && !response.ok;
+}

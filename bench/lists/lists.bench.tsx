@@ -1,5 +1,6 @@
 /**
- * Long lists: each of the app's four long lists mounted with an answer of 5,000 rows, against a
+ * Long lists: each of the app's four long lists mounted with an answer of 5,000 rows, and the news
+ * tab whole (its two lists and the carousel, 5,000 rows each), against a
  * floor of the same number of plain rows drawn all at once in a ScrollView (what a list that is
  * not virtualised costs). Started by bench/run.ts through jest-expo (sizes in BENCH_QUICK, the
  * figures to BENCH_OUT).
@@ -9,16 +10,18 @@ import { performance } from 'node:perf_hooks';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type ScreenProps } from '../../App/navigation/useNavigation';
 import BranchListScreen from '../../App/screens/branch/BranchListScreen';
 import { RequestedJobScreen } from '../../App/screens/leave/RequestListScreen';
+import MyNewsListScreen from '../../App/screens/news/MyNewsListScreen';
 import NewsListScreen from '../../App/screens/news/NewsListScreen';
 import NotificationScreen from '../../App/screens/news/NotificationScreen';
 import { createFakeApi, okAnswer } from '../../App/services/fakeApi';
 import { company, loginSuccess } from '../../App/state/login/loginSlice';
-import { flush, renderScreen, type TestStore } from '../../App/testing/screenHarness';
+import { fakeNavigation, flush, renderScreen, type TestStore } from '../../App/testing/screenHarness';
+import { initialStaff } from '../../App/state/staff/staffSlice';
 import { median } from '../lib/stats';
 import { type ListFigures } from './listFigures';
 
@@ -34,17 +37,53 @@ function signedIn(store: TestStore) {
 
 const many = <T,>(make: (i: number) => T): T[] => Array.from({ length: ROWS }, (_, i) => make(i));
 
-type Case = { name: string; screen: ComponentType<ScreenProps>; method: string; answer: () => unknown };
+type Case = {
+  name: string;
+  screen: ComponentType<ScreenProps>;
+  method: string;
+  answer: () => unknown;
+  /** Further answers the screen asks for. */
+  more?: Record<string, () => unknown>;
+};
+
+const newsAnswer = () => ({
+  banner: many((i) => ({ id: i, type: 'event', name: `กิจกรรม ${i}`, start_date: T, end_date: T + 3600 })),
+  list: many((i) => ({ id: i, type: 'news', name: `ข่าวประจำวันที่ ${i}`, start_date: T })),
+});
+
+/**
+ * The news tab as its top tabs hold it: both lists mounted at once, the second one hidden. Each
+ * gets a navigation of its own, as each tab's route has.
+ */
+function NewsTab(props: ScreenProps) {
+  const mine = { ...props, navigation: fakeNavigation(), route: { ...props.route, key: 'mine' } };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <NewsListScreen {...props} />
+      <View style={styles.hidden}>
+        <MyNewsListScreen {...mine} screenProps={{ staff: initialStaff }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });
 
 const CASES: Case[] = [
   {
     name: 'news',
     screen: NewsListScreen as ComponentType<ScreenProps>,
     method: 'getEvent',
-    answer: () => ({
-      banner: many((i) => ({ id: i, type: 'event', name: `กิจกรรม ${i}`, start_date: T, end_date: T + 3600 })),
-      list: many((i) => ({ id: i, type: 'news', name: `ข่าวประจำวันที่ ${i}`, start_date: T })),
-    }),
+    answer: newsAnswer,
+  },
+  {
+    name: 'news tab (both lists and the carousel)',
+    screen: NewsTab,
+    method: 'getEvent',
+    answer: newsAnswer,
+    more: {
+      getMyFav: () => many((i) => ({ id: i, type: i % 2 ? 'news' : 'event', name: `ของฉัน ${i}`, start_date: T })),
+    },
   },
   {
     name: 'notifications',
@@ -72,11 +111,13 @@ const CASES: Case[] = [
 async function mountOnce(c: Case): Promise<{ ms: number; drawn: number }> {
   const api = createFakeApi();
   api.respond(c.method as never, okAnswer(c.answer()) as never);
+  for (const [method, answer] of Object.entries(c.more ?? {})) api.respond(method as never, okAnswer(answer()) as never);
   const started = performance.now();
   const s = renderScreen(c.screen, { api, prepare: signedIn });
   await flush();
   const ms = performance.now() - started;
-  const drawn = screen.queryAllByRole('button').length;
+  // The hidden tab's rows count too: drawn is drawn, seen or not.
+  const drawn = screen.queryAllByRole('button', { includeHiddenElements: true }).length;
   s.view.unmount();
   return { ms, drawn };
 }

@@ -9,8 +9,9 @@ import { type Fields, fieldsOf } from './validate';
 /**
  * Bad answers for chosen company routes, so that browser tests can see how each screen bears them.
  * `html_500`, `null`, `empty`, `unauthenticated`, `no_answer`, `hang`, `rate_limited`,
- * `maintenance` and `redirect` answer instead of the route (nothing is changed); `wrong_types`,
- * `cut`, `huge`, `long` and `lost_answer` let the route run and spoil its answer.
+ * `maintenance`, `redirect`, `error_body`, `success_false` and `html_json` answer instead of the
+ * route (nothing is changed); `wrong_types`, `wrong_shape`, `cut`, `huge`, `long` and `lost_answer`
+ * let the route run and spoil its answer.
  */
 export const BAD_ANSWER_KINDS = [
   'html_500', // 500 with an HTML error page
@@ -27,6 +28,10 @@ export const BAD_ANSWER_KINDS = [
   'huge', // 200, the real answer with each of its lists grown to 5,000 rows
   'long', // 200, the real answer with every text 20,000 characters long
   'lost_answer', // the route runs (its change is stored), then the connection breaks before any answer
+  'error_body', // 200 {"error":"Server Error"}: a framework's error sent with a good status
+  'success_false', // 200 {"success":false,"message":…}: a refusal sent with a good status
+  'html_json', // 200, an HTML page under application/json
+  'wrong_shape', // 200, the real answer with every list turned into a record and every record into a list
 ] as const;
 
 export type BadAnswerKind = (typeof BAD_ANSWER_KINDS)[number];
@@ -96,6 +101,13 @@ function matcher(path: string): RegExp {
     .split('*')
     .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
   return new RegExp(`^${parts.join('.+')}$`);
+}
+
+/** Every list made a record keyed by position, every record a list of its values; other values stay. */
+export function wrongShapes(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.fromEntries(value.map((v, i) => [String(i), wrongShapes(v)]));
+  if (value !== null && typeof value === 'object') return Object.values(value).map(wrongShapes);
+  return value;
 }
 
 /** Every value replaced by one of another type; objects and lists keep their shape. */
@@ -218,6 +230,12 @@ export function installBadAnswers(app: FastifyInstance, plan: BadAnswers): void 
           .send({ message: 'Too Many Attempts.' });
       case 'maintenance':
         return reply.code(503).type('text/html; charset=utf-8').send(MAINTENANCE);
+      case 'error_body':
+        return reply.code(200).send({ error: 'Server Error' });
+      case 'success_false':
+        return reply.code(200).send({ success: false, message: 'ไม่สามารถทำรายการได้' });
+      case 'html_json':
+        return reply.code(200).type('application/json; charset=utf-8').send(HTML_500);
       case 'redirect':
         return reply.code(302).header('location', elsewhere(request.headers.host, request.url)).send();
       case 'no_answer':
@@ -247,14 +265,21 @@ export function installBadAnswers(app: FastifyInstance, plan: BadAnswers): void 
     }
     if (!kind || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
     const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
-    if (kind === 'wrong_types' || kind === 'huge' || kind === 'long') {
+    if (kind === 'wrong_types' || kind === 'wrong_shape' || kind === 'huge' || kind === 'long') {
       let parsed: unknown;
       try {
         parsed = JSON.parse(body.toString('utf8'));
       } catch {
         return payload;
       }
-      const spoil = kind === 'wrong_types' ? wrongTypes : kind === 'huge' ? grownLists : longTexts;
+      const spoil =
+        kind === 'wrong_types'
+          ? wrongTypes
+          : kind === 'wrong_shape'
+            ? wrongShapes
+            : kind === 'huge'
+              ? grownLists
+              : longTexts;
       reply.code(200).type('application/json; charset=utf-8');
       return JSON.stringify(spoil(parsed));
     }

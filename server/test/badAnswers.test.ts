@@ -19,6 +19,8 @@ describe('bad answers from test control', () => {
     ['null', 200, 'application/json', null],
     ['empty', 200, 'application/json', {}],
     ['unauthenticated', 401, 'application/json', { message: 'Unauthenticated.' }],
+    ['error_body', 200, 'application/json', { error: 'Server Error' }],
+    ['success_false', 200, 'application/json', { success: false, message: 'ไม่สามารถทำรายการได้' }],
   ];
   for (const [kind, status, type, body] of instead) {
     it(`${kind}: answers ${status} instead of the route, once when asked once`, async () => {
@@ -49,6 +51,29 @@ describe('bad answers from test control', () => {
     );
     await s.call('DELETE', '/__test__/bad-answers', { json: {} });
     assert.equal(typeof (await profile()).body.first_name_th, 'string');
+  });
+
+  it('html_json: an HTML page under the JSON type', async () => {
+    await plan([{ kind: 'html_json', path: 'api/profile', times: 1 }]);
+    const r = await s.app.inject({
+      method: 'GET',
+      url: `/c/${MINI}/api/profile`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(r.statusCode, 200);
+    assert.ok(String(r.headers['content-type']).startsWith('application/json'));
+    assert.match(r.body, /^<!doctype html>/);
+  });
+
+  it('wrong_shape: the real answer with its lists made records and its records lists', async () => {
+    await plan([{ kind: 'wrong_shape', path: 'api/leave', times: 1 }]);
+    const spoiled = (await s.call('GET', `/c/${MINI}/api/leave`, { token })).body;
+    const plain = (await s.call('GET', `/c/${MINI}/api/leave`, { token })).body;
+    assert.ok(Array.isArray(spoiled) && !Array.isArray(plain));
+    assert.equal(spoiled.length, Object.keys(plain).length);
+    const leaves = spoiled[Object.keys(plain).indexOf('leaves')];
+    assert.ok(!Array.isArray(leaves) && typeof leaves === 'object');
+    assert.equal(Object.keys(leaves).length, plain.leaves.length);
   });
 
   it('rate_limited: 429 naming its wait; maintenance: a 503 page; redirect: to another origin', async () => {

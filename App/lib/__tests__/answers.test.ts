@@ -1,4 +1,4 @@
-import { id, isSet, listOf, num, readList, recordOf, serverMessage, text, tupleOf, unixTime, dayText } from '../answers';
+import { id, isSet, listOf, num, optionalListOf, readList, recordOf, serverMessage, text, tupleOf, unixTime, dayText } from '../answers';
 
 describe('isSet', () => {
   it.each([
@@ -108,6 +108,16 @@ describe('lists and rows by position', () => {
   it('reads a value that is not a list as missing, and readList as no rows', () => {
     expect(names({ 0: { name: 'a' } })).toBeUndefined();
     expect(readList({}, text)).toEqual([]);
+  });
+
+  it.each([
+    ['left out: no rows', undefined, []],
+    ['null: no rows', null, []],
+    ['a list', [{ name: 'a' }], [{ name: 'a' }]],
+    ['a record in its place: missing, not empty', { name: 'a' }, undefined],
+    ['a text in its place: missing', 'x', undefined],
+  ])('an optional list %s', (_, value, expected) => {
+    expect(optionalListOf(recordOf({ name: text }, ['name']))(value)).toEqual(expected);
   });
 
   it('reads each place of a positional row on its own', () => {

@@ -1,5 +1,6 @@
 import { Images } from '../../theme/images';
-import { iconRender, isForceLogout } from '../serverResponse';
+import { isSessionReplaced } from '../refusedSession';
+import { iconRender, isForceLogout, isOutcomeUnknown } from '../serverResponse';
 import { retryAfterSeconds } from '../retryAfter';
 
 describe('isForceLogout', () => {
@@ -19,6 +20,34 @@ describe('isForceLogout', () => {
   ])('%s', (_rule, response, expected) => expect(isForceLogout(response)).toBe(expected));
 
   it('takes a missing response as no forced logout', () => expect(isForceLogout(undefined)).toBe(false));
+});
+
+describe('isSessionReplaced', () => {
+  it.each([
+    [
+      'the reference server naming a newer sign-in',
+      { status: 401, data: { message: 'Unauthenticated.', reason: 'session_replaced' } },
+      true,
+    ],
+    ['a plain refusal: expired or revoked', { status: 401, data: { message: 'Unauthenticated.' } }, false],
+    ['another reason', { status: 401, data: { message: 'Unauthenticated.', reason: 'expired' } }, false],
+    ['the reason on another status', { status: 403, data: { reason: 'session_replaced' } }, false],
+    ['no answer', { status: null, data: null }, false],
+  ])('%s', (_rule, response, expected) => expect(isSessionReplaced(response)).toBe(expected));
+});
+
+describe('isOutcomeUnknown', () => {
+  it.each([
+    ['no answer (no network, a time-out, a redirect refused)', { ok: false, status: null }, true],
+    ['a server fault', { ok: false, status: 500 }, true],
+    ['a maintenance page', { ok: false, status: 503 }, true],
+    ['a 200 whose body was cut off', { ok: false, status: 200 }, true],
+    ['the first request with this key still under way', { ok: false, status: 409 }, true],
+    ['done', { ok: true, status: 200 }, false],
+    ['a refusal of the entry', { ok: false, status: 422 }, false],
+    ['too many tries: nothing was done', { ok: false, status: 429 }, false],
+    ['a refused session', { ok: false, status: 401 }, false],
+  ])('%s', (_rule, response, expected) => expect(isOutcomeUnknown(response)).toBe(expected));
 });
 
 describe('iconRender', () => {

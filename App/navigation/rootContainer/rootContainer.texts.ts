@@ -9,6 +9,8 @@ export const rootTexts = Object.freeze({
   updateAsk: 'กรุณาอัพเดทแอพพลิเคชั่นในสโตร์ก่อนการใช้งาน ',
   updateYours: ' (ขณะนี้คุณใช้เวอร์ชั่น ',
   ok: 'ตกลง',
+  /** The forced-logout alert's message when the server did not say that another sign-in ended the session. */
+  sessionEnded: 'การเข้าใช้งานของคุณสิ้นสุดแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
   biometricReason: 'ตรวจสอบตัวตน',
   /** The page that stands in for leaving the app where the app cannot close itself. */
   exitedTitle: 'กรุณาอัพเดทแอพพลิเคชั่น',

@@ -120,9 +120,10 @@ export function createRootController(deps: RootControllerDeps) {
   // The button always takes the lock away too: the session is ending, and a lock
   // left over the intro screen would ask for a PIN that no longer exists.
   function showForceLogoutAlert() {
+    // "Signed in elsewhere" only when the server said so: an expired or revoked token just ended.
     platform.alerts.showAlert(
       msgs.force_logout_title,
-      msgs.force_logout_msg,
+      login().sessionReplaced ? msgs.force_logout_msg : rootTexts.sessionEnded,
       [
         {
           text: msgs.ok,
@@ -170,7 +171,7 @@ export function createRootController(deps: RootControllerDeps) {
     if (!alive || !isLoggedIn(current) || current.token?.access_token !== accessToken) return;
     const outcome = serverStatusOutcome(res, isForceLogout(res));
     if (outcome.kind === 'forceLogout') {
-      store.dispatch(forceLogout());
+      store.dispatch(forceLogout(res));
       return;
     }
     if (outcome.kind === 'answer' && outcome.fields && current.token) {
@@ -237,7 +238,7 @@ export function createRootController(deps: RootControllerDeps) {
     if (!baseUrl || !accessToken) return;
     const res = await createApi(baseUrl).getTerm(accessToken);
     if (alive && isForceLogout(res)) {
-      store.dispatch(forceLogout());
+      store.dispatch(forceLogout(res));
       return;
     }
     const link = newerTermsLink(res);

@@ -7,11 +7,11 @@ export type Employee = { name: string; employee_code?: string; position?: string
 const readEmployee = recordOf({ name: text, employee_code: text, position: text, image_path: filledText }, [
   'name',
 ]);
-const readDetails = recordOf({ employees: listOf(readEmployee) });
+const readDetails = recordOf({ employees: listOf(readEmployee) }, ['employees']);
 
-/** The staff of a branch details answer, in the server's order; none when it holds no list. */
-export function readEmployees(data: unknown): Employee[] {
-  return readDetails(data)?.employees ?? [];
+/** The staff of a branch details answer, in the server's order; undefined when it holds no list of them. */
+export function readEmployees(data: unknown): Employee[] | undefined {
+  return readDetails(data)?.employees;
 }
 
 /** "ID." + code + " - " + position; a missing part reads as empty. */

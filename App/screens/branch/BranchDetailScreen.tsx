@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import { id as readId, text } from '../../lib/answers';
-import { isForceLogout } from '../../lib/serverResponse';
-import { SearchField } from '../../components';
+import { LoadFailed, SearchField } from '../../components';
 import { type ScreenProps } from '../../navigation/useNavigation';
-import { useApiFactory } from '../../services/ApiContext';
-import { type RootState } from '../../state/createAppStore';
-import { forceLogout } from '../../state/login/loginSlice';
+import { useLoad } from '../../services/useLoad';
 import { Colors, Fonts, Images } from '../../theme';
 import { type Employee, employeeLine, filterEmployees, readEmployees } from './BranchDetailScreen.logic';
 import { branchDetailTexts as t } from './BranchDetailScreen.texts';
@@ -16,36 +12,17 @@ import { CardLines, cardFrame } from './CardLines';
 
 /** The staff of one branch, for reading, narrowed by a search. */
 export function BranchDetailScreen({ route }: ScreenProps) {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const createApi = useApiFactory();
   const branchId = readId(route.params.id) ?? '';
   const branchName = text(route.params.branch_name) ?? '';
-  const [dataOriginal, setDataOriginal] = useState<Employee[]>([]);
+  const staff = useLoad(({ api, token }) => api.getBranchDetails(token, branchId), readEmployees);
   const [searchTxt, setSearchTxt] = useState('');
-  const dataList = filterEmployees(dataOriginal, searchTxt);
+  const dataList = filterEmployees(staff.value ?? [], searchTxt);
 
+  // Loads once, when the screen is created; "ลองใหม่" asks again after a failure.
+  const getEvent = staff.reload;
   useEffect(() => {
-    let alive = true;
-    void getEvent(branchId, () => alive);
-    return () => {
-      alive = false;
-    };
-    // Loads once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once on creation by design
-  }, []);
-
-  async function getEvent(branch: string | number, isAlive: () => boolean) {
-    const { login } = store.getState();
-    const res = await createApi(login.company?.baseUrl ?? '').getBranchDetails(
-      login.token?.access_token ?? '',
-      branch,
-    );
-    if (!isAlive()) return;
-    // A failed load leaves the band without rows, without a message.
-    if (res.ok) setDataOriginal(readEmployees(res.data));
-    else if (isForceLogout(res)) dispatch(forceLogout());
-  }
+    void getEvent();
+  }, [getEvent]);
 
   return (
     <View style={styles.page}>
@@ -58,6 +35,8 @@ export function BranchDetailScreen({ route }: ScreenProps) {
         keyExtractor={(item, index) => `${index}-${item.employee_code ?? ''}`}
         contentContainerStyle={styles.listContent}
         renderItem={({ item }) => <EmployeeRow employee={item} />}
+        // A branch without staff is an empty list; one whose staff could not be loaded says so.
+        ListHeaderComponent={staff.failed ? <LoadFailed onRetry={() => void getEvent()} /> : null}
       />
     </View>
   );

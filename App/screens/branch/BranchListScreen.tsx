@@ -83,7 +83,7 @@ export function BranchListScreen({ navigation }: ScreenProps) {
     setFailed(!branches.ok);
     if (!branches.ok) {
       stop();
-      if (isForceLogout(res)) dispatch(forceLogout());
+      if (isForceLogout(res)) dispatch(forceLogout(res));
       return;
     }
     if (stateRef.current.position) stop();

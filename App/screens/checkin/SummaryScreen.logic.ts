@@ -69,18 +69,23 @@ export type Summary = { data: SummaryDay[]; number: Counts; holidaySummary: stri
 
 export const NO_COUNTS: Counts = { late: '0', leave: '0', absent: '0' };
 
-const readCounts = recordOf({ late: textOrNumber, leave: textOrNumber, absent: textOrNumber });
+const readCounts = recordOf({ late: textOrNumber, leave: textOrNumber, absent: textOrNumber }, [
+  'late',
+  'leave',
+  'absent',
+]);
+const readAnswer = recordOf({ daily_works: listOf(readDay), work_summary: readCounts, holiday_summary: text }, [
+  'daily_works',
+  'work_summary',
+]);
 
-/** The answer of the summary; a part that cannot be read keeps what was shown. */
-export function readSummary(data: unknown, shown: Summary): Summary {
-  if (!isRecord(data)) return shown;
-  const days = listOf(readDay)(data.daily_works);
-  const counts = readCounts(data.work_summary);
-  return {
-    data: days ?? shown.data,
-    number: counts ? { ...NO_COUNTS, ...counts } : shown.number,
-    holidaySummary: text(data.holiday_summary) ?? '',
-  };
+/**
+ * The answer of the summary, or none when it lacks its days or one of its counts: an error body, a
+ * page, a list in place of the record must not read as a cycle without lateness or absence.
+ */
+export function readSummary(data: unknown): Summary | undefined {
+  const d = readAnswer(data);
+  return d && { data: d.daily_works, number: d.work_summary, holidaySummary: d.holiday_summary ?? '' };
 }
 
 /** A recorded time, with its adjusted time in brackets when the two differ; "-" for an absent one. */

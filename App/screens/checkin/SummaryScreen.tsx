@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { LoadFailed, StaleLine } from '../../components';
+import { sendFailureTexts } from '../../components/sendFailure.texts';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import {
@@ -9,6 +11,7 @@ import {
   getTimeMonthDay,
   getTimeMonthDayServer,
   isForceLogout,
+  isOutcomeUnknown,
   rowName,
   text,
 } from '../../lib';
@@ -16,6 +19,8 @@ import { clipped } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
+import { useSendKey } from '../../services/sendKey';
+import { useLoad } from '../../services/useLoad';
 import { AppEventBus } from '../../state/AppEventBus';
 import { forceLogout, type LoginState } from '../../state/login/loginSlice';
 import { getNotificationCount, type StaffState } from '../../state/staff/staffSlice';
@@ -34,15 +39,12 @@ import {
   NO_COUNTS,
   OFFER_TEXT,
   readSummary,
-  type Summary,
   type SummaryDay,
 } from './SummaryScreen.logic';
 import { summaryTexts as t } from './SummaryScreen.texts';
 import { tabBarOverlap } from '../../navigation/tabBarInset';
 
 type StoreState = { login: LoginState; staff: StaffState };
-
-const EMPTY: Summary = { data: [], number: NO_COUNTS, holidaySummary: '' };
 
 const employeeCodeOf = (s: StoreState) => text(s.staff.profile?.employee_code) || '';
 
@@ -53,9 +55,14 @@ export function SummaryScreen({ navigation }: ScreenProps) {
   const createApi = useApiFactory();
   const { alerts, actionSheet, platformOS } = usePlatform();
   const employeeCode = useSelector(employeeCodeOf);
-  const [summary, setSummary] = useState<Summary>(EMPTY);
+  const loadedSummary = useLoad(({ api, token }) => {
+    const code = employeeCodeOf(store.getState());
+    // Without the profile there is no employee to ask about; the tab says so and waits for it.
+    return code ? api.getSummary(token, COMPANY_ID, code) : null;
+  }, readSummary);
+  const summary = loadedSummary.value;
+  const holidayKey = useSendKey();
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(EMPTY);
   const alive = useRef(true);
 
   function session() {
@@ -69,21 +76,8 @@ export function SummaryScreen({ navigation }: ScreenProps) {
   }
 
   async function loadSummary() {
-    const s = session();
-    // Without the profile there is no employee to ask about; the tab says so and waits for it.
-    if (!s.employeeCode || !s.baseUrl) {
-      dispatch(stopLoading(LOADING_KEY));
-      return;
-    }
-    const res = await createApi(s.baseUrl).getSummary(s.accessToken, COMPANY_ID, s.employeeCode);
+    if (session().baseUrl) await loadedSummary.reload();
     dispatch(stopLoading(LOADING_KEY));
-    if (res.ok) {
-      if (!alive.current) return;
-      shown.current = readSummary(res.data, shown.current);
-      setSummary(shown.current);
-    } else if (isForceLogout(res)) {
-      dispatch(forceLogout());
-    }
   }
 
   function getSummary() {
@@ -129,19 +123,24 @@ export function SummaryScreen({ navigation }: ScreenProps) {
 
   async function setHoliday(day: SummaryDay) {
     const s = session();
+    const workDate = getTimeMonthDayServer(day.date);
     const res = await createApi(s.baseUrl).setHoliday(
       s.accessToken,
-      getTimeMonthDayServer(day.date),
+      workDate,
       COMPANY_ID,
       s.employeeCode,
+      holidayKey.keyFor([workDate, s.employeeCode]),
     );
+    holidayKey.answered(res);
     if (res.ok) {
       alerts.showAlert(t.doneTitle, t.holidayDone, [{ text: t.confirm }], { cancelable: false });
       getSummary();
     } else if (isForceLogout(res)) {
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
     } else {
-      alerts.showAlert(t.alertTitle, t.holidayFailed, [{ text: t.confirm }], { cancelable: false });
+      // Sent with its key: a day that may have changed already can be asked again safely.
+      const message = isOutcomeUnknown(res) ? sendFailureTexts.unknownOutcome : t.holidayFailed;
+      alerts.showAlert(t.alertTitle, message, [{ text: t.confirm }], { cancelable: false });
     }
   }
 
@@ -199,22 +198,31 @@ export function SummaryScreen({ navigation }: ScreenProps) {
     });
   }
 
-  const { number } = summary;
+  // Before the first answer every count shows 0; after a first load that failed, none does.
+  const number = summary?.number ?? NO_COUNTS;
+  const isFailed = loadedSummary.failed && !summary;
   const header = (
     <View>
+      {loadedSummary.isStale ? <StaleLine /> : null}
       <View style={styles.band}>
         <Text accessibilityRole="header" aria-level={2} style={styles.bandTitle}>
           {t.cycleTitle}
         </Text>
-        <View style={styles.tileRow}>
-          <CountTile headerTxt={t.lateTitle} number={number.late} desc={t.minutes} />
-          <CountTile headerTxt={t.leaveTitle} number={number.leave} desc={t.days} />
-        </View>
-        <View style={styles.tileCentre}>
-          <CountTile headerTxt={t.absentTitle} number={number.absent} desc={t.days} />
-        </View>
+        {isFailed ? (
+          <LoadFailed onRetry={getSummary} />
+        ) : (
+          <>
+            <View style={styles.tileRow}>
+              <CountTile headerTxt={t.lateTitle} number={number.late} desc={t.minutes} />
+              <CountTile headerTxt={t.leaveTitle} number={number.leave} desc={t.days} />
+            </View>
+            <View style={styles.tileCentre}>
+              <CountTile headerTxt={t.absentTitle} number={number.absent} desc={t.days} />
+            </View>
+          </>
+        )}
       </View>
-      {summary.holidaySummary ? (
+      {summary?.holidaySummary ? (
         <Text style={styles.holiday} numberOfLines={3}>
           {clipped(summary.holidaySummary, 400)}
         </Text>
@@ -237,7 +245,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.listEnd}
-      data={summary.data}
+      data={summary?.data ?? []}
       keyExtractor={(day, index) => `${day.date}-${index}`}
       ListHeaderComponent={header}
       refreshing={refreshing}

@@ -1,4 +1,4 @@
-import { dayText, id, recordOf, text } from '../../lib/answers';
+import { dayText, flag, id, isRecord, listOf, num, recordOf, text } from '../../lib/answers';
 import {
   getDateFormatFromYYYYMMDD,
   getDateFormatServer,
@@ -15,6 +15,8 @@ import { leaveTexts } from './leaveTexts';
 export type LeaveType = { id: string | number; name: string; description?: string };
 
 export const leaveTypeRow = recordOf({ id, name: text, description: text }, ['id', 'name']);
+/** The leave types; an answer that is not a list is no answer (an empty list is a company without types). */
+export const readLeaveTypes = listOf(leaveTypeRow);
 
 export type Attachment = { file: FormFile; kind: 'img' | 'pdf'; /** What the thumbnail shows. */ shown: string };
 
@@ -109,4 +111,67 @@ export function confirmLines(form: LeaveForm): string[] {
     `${t.confirmTime}${time}`,
     `${t.confirmReason}${form.reason ? form.reason : '-'}`,
   ];
+}
+
+/** The form as it is kept in the store for a later sign-in: dates as epoch milliseconds. */
+export function keptForm(form: LeaveForm): Record<string, unknown> {
+  const ms = (d?: Date) => (d ? d.getTime() : undefined);
+  return {
+    leaveType: form.leaveType,
+    leaveDateStart: ms(form.leaveDateStart),
+    leaveDateEnd: ms(form.leaveDateEnd),
+    isAllDay: form.isAllDay,
+    leaveTimeStart: ms(form.leaveTimeStart),
+    leaveTimeEnd: ms(form.leaveTimeEnd),
+    isLockDate: form.isLockDate,
+    reason: form.reason,
+    attachment: form.attachment,
+  };
+}
+
+/** Whether the user has put anything into the form that losing it would lose. */
+export function hasInput(form: LeaveForm): boolean {
+  return form.leaveType !== undefined || form.reason !== null || form.attachment !== undefined;
+}
+
+const keptDate = (v: unknown) => {
+  const ms = num(v);
+  return ms === undefined || !Number.isInteger(ms) ? undefined : new Date(ms);
+};
+const keptFile = recordOf({ uri: text, name: text, type: text }, ['uri', 'name', 'type']);
+const keptAttachment = recordOf(
+  { file: keptFile, kind: (v: unknown) => (v === 'img' || v === 'pdf' ? v : undefined), shown: text },
+  ['file', 'kind', 'shown'],
+);
+const keptFields = recordOf(
+  {
+    leaveType: leaveTypeRow,
+    leaveDateStart: keptDate,
+    leaveDateEnd: keptDate,
+    isAllDay: flag,
+    leaveTimeStart: keptDate,
+    leaveTimeEnd: keptDate,
+    isLockDate: flag,
+    reason: text,
+    attachment: keptAttachment,
+  },
+  ['leaveType'],
+);
+
+/** A kept form read back; what cannot be read is left empty, and a form without its type is none. */
+export function restoredForm(kept: unknown): LeaveForm | undefined {
+  if (!isRecord(kept)) return undefined;
+  const f = keptFields(kept);
+  if (!f) return undefined;
+  return {
+    leaveType: f.leaveType,
+    leaveDateStart: f.leaveDateStart,
+    leaveDateEnd: f.leaveDateEnd,
+    isAllDay: f.isAllDay ?? true,
+    leaveTimeStart: f.leaveTimeStart,
+    leaveTimeEnd: f.leaveTimeEnd,
+    isLockDate: f.isLockDate ?? false,
+    reason: f.reason ?? null,
+    attachment: f.attachment,
+  };
 }

@@ -24,4 +24,6 @@ export const approveLeaveTexts = {
   confirmAllDay: 'ลาทั้งวัน',
   confirmReason: 'ข้อมูลเพิ่มเติม: ',
   confirmFile: 'ไฟล์แนบ:',
+  // Our own: the attachment went missing on the phone before the send, so nothing was sent.
+  fileUnreadable: 'ไม่สามารถอ่านไฟล์แนบได้ กรุณาแนบไฟล์ใหม่อีกครั้ง',
 } as const;

@@ -1,35 +1,43 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
-import { AttachmentPreview, FullButton, PopupConfirm, SelectDropdown, TitledTextArea } from '../../components';
-import { readList } from '../../lib/answers';
+import { AttachmentPreview, FullButton, LoadFailed, PopupConfirm, SelectDropdown, TitledTextArea } from '../../components';
 import { getDateFormatServer } from '../../lib/dates';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
+import { isForceLogout } from '../../lib/serverResponse';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { type PickedImage } from '../../platform/imagePicker/types';
+import { type ApiResponse } from '../../services/http';
+import { useSendKey } from '../../services/sendKey';
+import { useLoad } from '../../services/useLoad';
+import { forceLogout, keepLeaveForm, type LoginState } from '../../state/login/loginSlice';
 import { Colors, Fonts, Images } from '../../theme';
 import {
   applyMaxEnd,
   confirmLines,
+  hasInput,
   initialLeaveForm,
+  keptForm,
   type LeaveForm,
   leaveFormParts,
   leaveFormProblem,
   type LeaveType,
-  leaveTypeRow,
   pickEndTime,
   pickStartDate,
   pickStartTime,
   pickType,
+  readLeaveTypes,
+  restoredForm,
   toggleAllDay,
 } from './ApproveLeaveScreen.logic';
 import { approveLeaveTexts as t } from './ApproveLeaveScreen.texts';
 import { leaveTexts } from './leaveTexts';
 import { RangeFields } from './RangeFields';
 import { AttachmentThumb } from './RequestDetailParts';
-import { useChangeOutcome, useLeaveSession, useSignOutIfRefused } from './useLeaveSession';
+import { useChangeOutcome, useLeaveSession } from './useLeaveSession';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
 
 const RESIZE = { maxWidth: 800, maxHeight: 800, quality: 70 };
@@ -39,13 +47,17 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
   const platform = usePlatform();
   const { alerts, actionSheet, permissions, imagePicker, imageResizer, documentPicker, formFile, platformOS } =
     platform;
+  const dispatch = useDispatch();
+  const store = useStore<{ login: LoginState }>();
   const session = useLeaveSession();
-  const signOutIfRefused = useSignOutIfRefused();
+  const sendKey = useSendKey();
   const showOutcome = useChangeOutcome(navigation, route.params.callBackAction);
   const item = route.params.item as { date?: unknown } | undefined;
-  const [leaveTypeList, setLeaveTypeList] = useState<LeaveType[]>([]);
-  const [form, setForm] = useState<LeaveForm>(() =>
-    initialLeaveForm(typeof item?.date === 'number' ? item.date : undefined),
+  const types = useLoad(({ api, token }) => api.leaveType(token), readLeaveTypes);
+  // Opened to finish the request that a refused session interrupted: the kept form of this user.
+  const [restored] = useState(() => (route.params.restore === true ? restoredKept(store.getState().login) : undefined));
+  const [form, setForm] = useState<LeaveForm>(
+    () => restored ?? initialLeaveForm(typeof item?.date === 'number' ? item.date : undefined),
   );
   const [isShowConfirm, setIsShowConfirm] = useState(false);
   const latest = useRef(form);
@@ -60,17 +72,18 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
     [platform.linking, platformOS],
   );
 
+  const reloadTypes = types.reload;
   useEffect(() => {
-    let alive = true;
-    const { api, token } = session();
-    void api.leaveType(token).then((res) => {
-      if (res.ok && alive) setLeaveTypeList(readList(res.data, leaveTypeRow));
-      else if (alive) signOutIfRefused(res);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [session, signOutIfRefused]);
+    void reloadTypes();
+  }, [reloadTypes]);
+
+  /** A refused session signs out; what the user has put in is kept for the next sign-in. */
+  function keepIfRefused(res: ApiResponse<unknown>) {
+    if (!isForceLogout(res)) return;
+    const { username, company } = store.getState().login;
+    if (username && company?.baseUrl && hasInput(latest.current))
+      dispatch(keepLeaveForm({ username, baseUrl: company.baseUrl, form: keptForm(latest.current) }));
+  }
 
   const update = (next: LeaveForm) => {
     latest.current = next;
@@ -78,8 +91,13 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
   };
 
   function openTypes() {
+    // An empty picker would pass for a company without leave types.
+    if (types.value === undefined) {
+      if (types.failed) void types.reload();
+      return;
+    }
     navigation.navigate('SearchLeave', {
-      dataList: leaveTypeList,
+      dataList: types.value,
       onSelectTypeCallback: (entry: LeaveType) => {
         // An end still asked for under the old type must not fix (and lock) the new one's.
         maxEndAsked.current++;
@@ -97,7 +115,10 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
     const { api, token } = session();
     const res = await api.getleaveMax(token, next.leaveType.id, getDateFormatServer(date));
     if (res.ok && asked === maxEndAsked.current) update(applyMaxEnd(latest.current, res.data));
-    else signOutIfRefused(res);
+    else if (isForceLogout(res)) {
+      keepIfRefused(res);
+      dispatch(forceLogout(res));
+    }
   }
 
   function onEndTime(time?: Date) {
@@ -178,17 +199,26 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
     isSending.current = true;
     try {
       await pendingResize.current;
+      const parts = leaveFormParts(latest.current);
       const body = new FormData();
-      for (const part of leaveFormParts(latest.current)) {
-        if (part[0] === 'attach_file' && typeof part[1] !== 'string') await formFile.append(body, part[0], part[1]);
-        else body.append(part[0], part[1] as string);
+      try {
+        for (const part of parts) {
+          if (part[0] === 'attach_file' && typeof part[1] !== 'string') await formFile.append(body, part[0], part[1]);
+          else body.append(part[0], part[1] as string);
+        }
+      } catch (error) {
+        // Nothing was sent: the attached file could no longer be read (a kept form's file may be gone).
+        logger.warn('leave form could not be built', error);
+        alerts.showAlert(leaveTexts.failTitle, t.fileUnreadable, [{ text: leaveTexts.ok }], { cancelable: false });
+        return;
       }
       const { api, token } = session();
-      showOutcome(await api.sendLeave(token, body));
-    } catch (error) {
-      // The attached file could no longer be read.
-      logger.warn('leave form could not be built', error);
-      showOutcome({ ok: false, status: null, data: null });
+      // The same content sent again after an unknown outcome is a retry: the same key.
+      const res = await api.sendLeave(token, body, sendKey.keyFor(parts));
+      sendKey.answered(res);
+      keepIfRefused(res);
+      if (res.ok && restored) dispatch(keepLeaveForm(null));
+      showOutcome(res);
     } finally {
       isSending.current = false;
     }
@@ -200,6 +230,7 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <SelectDropdown title={t.typeTitle} value={form.leaveType?.name ?? leaveTexts.pick} onPress={openTypes} />
+          {types.failed && types.value === undefined ? <LoadFailed onRetry={() => void types.reload()} /> : null}
           {form.leaveType?.description ? <Text style={styles.description}>{form.leaveType.description}</Text> : null}
           <RangeFields
             mode="date"
@@ -294,6 +325,12 @@ export function ApproveLeaveScreen({ navigation, route }: ScreenProps) {
 }
 
 export default ApproveLeaveScreen;
+
+function restoredKept(login: LoginState): LeaveForm | undefined {
+  const kept = login.keptLeaveForm;
+  if (!kept || kept.username !== login.username || kept.baseUrl !== login.company?.baseUrl) return undefined;
+  return restoredForm(kept.form);
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

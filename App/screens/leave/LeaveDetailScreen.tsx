@@ -63,7 +63,7 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
 
   function leaveCancel() {
     setPopup(null);
-    void send(({ api, token }) => api.leaveCancel(token, requestId));
+    void send(['cancel', requestId], ({ api, token }, key) => api.leaveCancel(token, requestId, key));
   }
 
   function leaveApprove() {
@@ -73,12 +73,16 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
       alerts.showAlert(t.warnTitle, td.noApprovedEnd, [{ text: t.ok }], { cancelable: true });
       return;
     }
-    void send(({ api, token }) => api.leaveApprove(token, requestId, reasonApprove, ends.start, ends.end));
+    void send(['approve', requestId, reasonApprove, ends.start, ends.end], ({ api, token }, key) =>
+      api.leaveApprove(token, requestId, reasonApprove, ends.start, ends.end, key),
+    );
   }
 
   function leaveNotApprove() {
     setPopup(null);
-    void send(({ api, token }) => api.leaveNotApprove(token, requestId, reasonNotApprove));
+    void send(['refuse', requestId, reasonNotApprove], ({ api, token }, key) =>
+      api.leaveNotApprove(token, requestId, reasonNotApprove, key),
+    );
   }
 
   function openAttachment() {

@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
 import { LoadFailed } from '../../components/LoadFailed';
-import { iconRender, isForceLogout } from '../../lib';
-import { loaded } from '../../lib/loaded';
+import { iconRender } from '../../lib';
 import { type ScreenProps } from '../../navigation/useNavigation';
-import { useApiFactory } from '../../services/ApiContext';
-import { forceLogout, type LoginState } from '../../state/login/loginSlice';
+import { useLoad } from '../../services/useLoad';
 import { Colors, Fonts } from '../../theme';
 import { leaveTexts } from './leaveTexts';
 import { detailRouteOf, requestRows, type RequestRow } from './RequestListScreen.logic';
@@ -18,36 +15,18 @@ type Source = 'myRequest' | 'myTaskList';
 
 /** The requests the user made, or the tasks waiting for the user: one list, two server calls. */
 function RequestListScreen({ navigation, source }: ScreenProps & { source: Source }) {
-  const dispatch = useDispatch();
-  const store = useStore<{ login: LoginState }>();
-  const createApi = useApiFactory();
-  const [dataList, setDataList] = useState<RequestRow[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [answered, setAnswered] = useState(false);
-  const alive = useRef(true);
-
-  const load = useCallback(async () => {
-    const { token, company } = store.getState().login;
-    if (!token?.access_token || !company?.baseUrl) return;
-    const res = await createApi(company.baseUrl)[source](token.access_token);
-    if (isForceLogout(res)) {
-      dispatch(forceLogout());
-      return;
-    }
-    if (!alive.current) return;
-    // A failed load keeps the rows the screen had and says that it failed.
-    const rows = loaded(res, requestRows);
-    if (rows.ok) setDataList(rows.value);
-    setFailed(!rows.ok);
-    setAnswered(true);
-  }, [createApi, dispatch, source, store]);
+  // A failed load keeps the rows the screen had and says that it failed.
+  const list = useLoad(
+    ({ api, token, baseUrl }) => (token && baseUrl ? api[source](token) : null),
+    requestRows,
+  );
+  const dataList = list.value ?? [];
+  const { failed } = list;
+  const answered = list.value !== undefined || failed;
+  const load = list.reload;
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   function openRow(row: RequestRow) {

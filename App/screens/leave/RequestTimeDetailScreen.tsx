@@ -39,15 +39,21 @@ export function RequestTimeDetailScreen({ navigation, route }: ScreenProps) {
     setDetail,
   );
 
-  function send(call: Parameters<typeof sendChange>[0]): Promise<void> {
+  function send(...change: Parameters<typeof sendChange>): Promise<void> {
     setPopup(null);
-    return sendChange(call);
+    return sendChange(...change);
   }
 
-  const editWorkCancel = () => send(({ api, token }) => api.editWorkCancel(token, requestId));
-  const requestApprove = () => send(({ api, token }) => api.requestApprove(token, requestId));
-  const requestNotApprove = () =>
-    send(({ api, token }) => api.requestNotApprove(token, requestId, refusalComment(reasonNotApprove)));
+  const editWorkCancel = () =>
+    send(['cancel', requestId], ({ api, token }, key) => api.editWorkCancel(token, requestId, key));
+  const requestApprove = () =>
+    send(['approve', requestId], ({ api, token }, key) => api.requestApprove(token, requestId, key));
+  const requestNotApprove = () => {
+    const comment = refusalComment(reasonNotApprove);
+    return send(['refuse', requestId, comment], ({ api, token }, key) =>
+      api.requestNotApprove(token, requestId, comment, key),
+    );
+  };
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -18,7 +18,7 @@ import {
   timeEditProblem,
 } from './RequestTimeEditScreen.logic';
 import { requestTimeEditTexts as t } from './RequestTimeEditScreen.texts';
-import { useChangeOutcome, useLeaveSession } from './useLeaveSession';
+import { useChangeOutcome, useSendChange } from './useLeaveSession';
 
 type DayRecord = {
   date?: number;
@@ -38,8 +38,7 @@ const position = (v: unknown) =>
 /** Asks for a correction of the check-in and check-out times recorded for one day. */
 export function RequestTimeEditScreen({ navigation, route }: ScreenProps) {
   const { alerts } = usePlatform();
-  const session = useLeaveSession();
-  const showOutcome = useChangeOutcome(navigation, route.params.callBackAction);
+  const send = useSendChange(useChangeOutcome(navigation, route.params.callBackAction));
   const profile = useSelector((s: { staff: StaffState }) => s.staff.profile);
   const shifts = useSelector((s: { staff: StaffState }) => s.staff.shiftData?.shift);
   const item = (route.params.item ?? {}) as DayRecord;
@@ -50,7 +49,6 @@ export function RequestTimeEditScreen({ navigation, route }: ScreenProps) {
   const [leaveTimeEnd, setLeaveTimeEnd] = useState<Date | undefined>(() => (timeOut ? unixToDate(timeOut) : undefined));
   const [isShowTimeWarning, setIsShowTimeWarning] = useState(false);
   const [isShowConfirm, setIsShowConfirm] = useState(false);
-  const isSending = useRef(false);
   const office = isOffice(profile);
 
   const lines = [
@@ -90,20 +88,14 @@ export function RequestTimeEditScreen({ navigation, route }: ScreenProps) {
 
   async function editWorkRequest() {
     setIsShowConfirm(false);
-    if (isSending.current || !leaveTimeStart || !leaveTimeEnd) return;
+    if (!leaveTimeStart || !leaveTimeEnd) return;
     if (unix(item.date) === undefined) {
       // Nothing can be sent for a day without its date; closing without a word would pass for a send.
       alerts.showAlert(leaveTexts.failTitle, t.noDay, [{ text: leaveTexts.ok }], { cancelable: false });
       return;
     }
-    isSending.current = true;
-    try {
-      const p = timeEditPayload(item.date!, shift, leaveTimeStart, leaveTimeEnd);
-      const { api, token } = session();
-      showOutcome(await api.editWorkRequest(token, p.date, p.fromTime, p.toTime, p.shiftNo));
-    } finally {
-      isSending.current = false;
-    }
+    const p = timeEditPayload(item.date!, shift, leaveTimeStart, leaveTimeEnd);
+    await send(p, ({ api, token }, key) => api.editWorkRequest(token, p.date, p.fromTime, p.toTime, p.shiftNo, key));
   }
 
   return (

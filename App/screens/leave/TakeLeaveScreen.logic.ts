@@ -1,6 +1,6 @@
 import { type ImageSourcePropType } from 'react-native';
 
-import { flag, id, isSet, listOf, num, recordOf, text, unixTime } from '../../lib/answers';
+import { flag, id, isSet, listOf, num, optionalListOf, recordOf, text, unixTime } from '../../lib/answers';
 import { getLeaveDateFormat, getTimeFullFormat } from '../../lib/dates';
 import { Images } from '../../theme';
 import { takeLeaveTexts as t } from './TakeLeaveScreen.texts';
@@ -30,24 +30,36 @@ const approvalRow = recordOf(
 );
 export type ApprovalRow = NonNullable<ReturnType<typeof approvalRow>>;
 
-const quotaRecord = recordOf({ day: num, hour: num });
+const quotaRecord = recordOf({ day: num, hour: num }, ['day', 'hour']);
 export type QuotaRecord = NonNullable<ReturnType<typeof quotaRecord>>;
-const quotaOf = recordOf({ personal_leave2: quotaRecord, vacation_leave2: quotaRecord, sick_leave2: quotaRecord });
+const quotaOf = recordOf({ personal_leave2: quotaRecord, vacation_leave2: quotaRecord, sick_leave2: quotaRecord }, [
+  'personal_leave2',
+  'vacation_leave2',
+  'sick_leave2',
+]);
 export type Quota = NonNullable<ReturnType<typeof quotaOf>>;
 
-export type LeaveOverview = { leaves: HistoryRow[]; quota: Quota | null; approval: ApprovalRow[] };
+export type LeaveOverview = { leaves: HistoryRow[]; quota: Quota; approval: ApprovalRow[] };
 
-/** The parts of a `getLeave` answer; each part that is missing or unreadable reads as empty. */
-export function readLeaveOverview(data: unknown): LeaveOverview {
-  const d = recordOf({ leaves: listOf(historyRow), leave_quota: quotaOf, approval: listOf(approvalRow) })(data);
-  return { leaves: d?.leaves ?? [], quota: d?.leave_quota ?? null, approval: d?.approval ?? [] };
+const overviewOf = recordOf(
+  { leaves: listOf(historyRow), leave_quota: quotaOf, approval: optionalListOf(approvalRow) },
+  ['leaves', 'leave_quota', 'approval'],
+);
+
+/**
+ * A `getLeave` answer, or none when it lacks the history or a whole entitlement: an error body, a
+ * page, a list in place of the record would otherwise show zero days left. Only the approvals may
+ * be missing (a user who decides nothing).
+ */
+export function readLeaveOverview(data: unknown): LeaveOverview | undefined {
+  const d = overviewOf(data);
+  return d && { leaves: d.leaves, quota: d.leave_quota, approval: d.approval };
 }
 
 /** The number and unit of one entitlement tile. */
 export function quotaTile(record: QuotaRecord | undefined): { number: string; unit: string } {
   if (!record) return { number: '0', unit: t.unitDay };
-  const day = record.day ?? 0;
-  const hour = record.hour ?? 0;
+  const { day, hour } = record;
   return hour === 0
     ? { number: String(day), unit: t.unitDay }
     : { number: `${day}(${hour})`, unit: t.unitDayHour };

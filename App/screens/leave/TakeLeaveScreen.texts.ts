@@ -27,4 +27,11 @@ export const takeLeaveTexts = {
   edit: 'ขอแก้ไข',
   close: 'ปิดหน้าต่าง',
   magnifier: 'ดูรายละเอียด',
+  // Our own: a request that was being sent when the session ended, kept on the phone.
+  keptNotice: 'มีคำขอลาที่กรอกไว้แต่ยังไม่ได้ส่ง เนื่องจากออกจากระบบระหว่างส่ง',
+  keptOpen: 'กรอกต่อ',
+  keptDiscard: 'ทิ้ง',
+  keptTitle: 'แจ้งเตือน',
+  keptDiscardQuestion: 'ต้องการทิ้งคำขอลาที่ยังไม่ได้ส่งหรือไม่ ?',
+  keptCancel: 'ยกเลิก',
 } as const;

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { FullButton } from '../../components';
+import { FullButton, LoadFailed, StaleLine } from '../../components';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
-import { isForceLogout, rowName } from '../../lib';
+import { rowName } from '../../lib';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
+import { useLoad } from '../../services/useLoad';
 import { CountTile } from '../checkin/CountTile';
-import { forceLogout } from '../../state/login/loginSlice';
+import { keepLeaveForm, type LoginState } from '../../state/login/loginSlice';
 import { getNotificationCount } from '../../state/staff/staffSlice';
 import { stopLoading } from '../../state/sys/sysSlice';
 import { Colors, Fonts, Images } from '../../theme';
@@ -22,7 +23,6 @@ import {
   historyIcon,
   type HistoryRow,
   offersEdit,
-  type Quota,
   quotaTile,
   readLeaveOverview,
   requestPopupLines,
@@ -36,29 +36,23 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
   const { alerts } = usePlatform();
   const session = useLeaveSession();
-  const [data, setData] = useState<HistoryRow[]>([]);
-  const [number, setNumber] = useState<Quota | null>(null);
-  const [approveData, setApproveData] = useState<ApprovalRow[]>([]);
-  const [isNeedShowApprove, setIsNeedShowApprove] = useState(true);
+  const leave = useLoad(({ api, token }) => api.getLeave(token), readLeaveOverview);
+  const overview = leave.value;
+  const data = overview?.leaves ?? [];
+  const number = overview?.quota;
+  const approveData = overview?.approval ?? [];
+  // Shown (with 0) until the first answer; a first load that failed has nothing to switch between.
+  const isNeedShowApprove = overview ? overview.approval.length > 0 : !leave.failed;
   const [isShowApprove, setIsShowApprove] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const kept = useSelector(keptFormOf);
   const alive = useRef(true);
+  const reloadLeave = leave.reload;
 
   const getLeave = useCallback(async () => {
-    const { api, token } = session();
-    const res = await api.getLeave(token);
+    await reloadLeave();
     dispatch(stopLoading('TakeLeaveStack'));
-    if (!alive.current) return;
-    if (res.ok) {
-      const read = readLeaveOverview(res.data);
-      setData(read.leaves);
-      setNumber(read.quota);
-      setApproveData(read.approval);
-      setIsNeedShowApprove(read.approval.length > 0);
-    } else if (isForceLogout(res)) {
-      dispatch(forceLogout());
-    }
-  }, [dispatch, session]);
+  }, [dispatch, reloadLeave]);
 
   useEffect(() => {
     alive.current = true;
@@ -92,6 +86,21 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
     }
   }
 
+  function discardKept() {
+    alerts.showAlert(
+      t.keptTitle,
+      t.keptDiscardQuestion,
+      [
+        { text: t.keptCancel, style: 'cancel' },
+        { text: t.keptDiscard, onPress: () => void dispatch(keepLeaveForm(null)) },
+      ],
+      { cancelable: true },
+    );
+  }
+
+  const openForm = (restore: boolean) =>
+    navigation.navigate('ApproveLeaveScreen', { callBackAction: reload, title: t.title, ...(restore && { restore }) });
+
   const openLeave = (id: string | number) => navigation.navigate('LeaveDetailScreen', { id, callBackAction: reload });
 
   function showRequestPopup(row: HistoryRow) {
@@ -121,14 +130,33 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
 
   const header = (
     <View>
+      {leave.isStale ? <StaleLine /> : null}
+      {kept ? (
+        <View style={styles.kept} accessibilityRole="summary">
+          <Text style={styles.keptText}>{t.keptNotice}</Text>
+          <View style={styles.keptButtons}>
+            <FullButton onPress={discardKept} styles={styles.keptDiscard} textStyles={styles.keptDiscardText}>
+              {t.keptDiscard}
+            </FullButton>
+            <FullButton onPress={() => openForm(true)} styles={styles.keptOpen}>
+              {t.keptOpen}
+            </FullButton>
+          </View>
+        </View>
+      ) : null}
       <Text accessibilityRole="header" aria-level={2} style={styles.caption}>
         {t.quotaCaption}
       </Text>
-      <View style={styles.tiles}>
-        <QuotaTile title={t.personal} quota={quotaTile(number?.personal_leave2)} />
-        <QuotaTile title={t.sick} quota={quotaTile(number?.sick_leave2)} />
-        <QuotaTile title={t.vacation} quota={quotaTile(number?.vacation_leave2)} />
-      </View>
+      {leave.failed && !overview ? (
+        // Never zero days left for an answer that said nothing.
+        <LoadFailed onRetry={reload} />
+      ) : (
+        <View style={styles.tiles}>
+          <QuotaTile title={t.personal} quota={quotaTile(number?.personal_leave2)} />
+          <QuotaTile title={t.sick} quota={quotaTile(number?.sick_leave2)} />
+          <QuotaTile title={t.vacation} quota={quotaTile(number?.vacation_leave2)} />
+        </View>
+      )}
       {isNeedShowApprove ? (
         <View style={styles.switch} accessibilityRole="tablist">
           <SwitchPart label={t.historyTab} selected={!isShowApprove} onPress={() => setIsShowApprove(false)} />
@@ -231,10 +259,7 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
         </View>
       )}
       ListFooterComponent={
-        <FullButton
-          onPress={() => navigation.navigate('ApproveLeaveScreen', { callBackAction: reload, title: t.title })}
-          styles={styles.request}
-        >
+        <FullButton onPress={() => openForm(false)} styles={styles.request}>
           {t.request}
         </FullButton>
       }
@@ -243,6 +268,12 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
 }
 
 export default TakeLeaveScreen;
+
+/** The unsent request kept for this user at this company, if any. */
+function keptFormOf(s: { login: LoginState }): boolean {
+  const { keptLeaveForm: kept, username, company } = s.login;
+  return !!kept && kept.username === username && kept.baseUrl === company?.baseUrl;
+}
 
 function QuotaTile({ title, quota }: { title: string; quota: { number: string; unit: string } }) {
   return <CountTile headerTxt={title} number={quota.number} desc={quota.unit} />;
@@ -316,4 +347,26 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
   magnifier: { width: 28, alignItems: 'center' },
   request: { marginVertical: 16 },
+  kept: {
+    margin: 16,
+    marginBottom: 0,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: Colors.red,
+    borderRadius: 6,
+    backgroundColor: 'rgb(255,246,246)',
+  },
+  keptText: { ...Fonts.style.description, color: Colors.black },
+  keptButtons: { flexDirection: 'row', marginTop: 8 },
+  keptOpen: { flex: 1, marginLeft: 4, marginRight: 0, marginVertical: 0 },
+  keptDiscard: {
+    flex: 1,
+    marginLeft: 0,
+    marginRight: 4,
+    marginVertical: 0,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: 'grey',
+  },
+  keptDiscardText: { color: Colors.black },
 });

@@ -1,4 +1,6 @@
+import { sendFailureTexts, tooManyTriesText } from '../../components/sendFailure.texts';
 import { filledText, listOf, recordOf, serverMessage, text, textOrNumber } from '../../lib/answers';
+import { isOutcomeUnknown } from '../../lib/serverResponse';
 import { leaveTexts } from './leaveTexts';
 
 export type StatusView = { date: string; name: string; color: string };
@@ -35,9 +37,15 @@ export function descriptionOf(value: unknown): string {
   return lines.join('\n');
 }
 
-/** The server's words for a refused change, or a fixed text when it sent none. */
-export function failureMessage(data: unknown): string {
-  return serverMessage(data) ?? leaveTexts.noServerMessage;
+/**
+ * What a failed change tells: that its outcome is unknown and sending again is safe (it carried its
+ * key), that there were too many tries, or the server's words for its refusal (a fixed text when it
+ * sent none).
+ */
+export function failureMessage(res: { ok: boolean; status?: number | null; data?: unknown; retryAfterSec?: number }): string {
+  if (isOutcomeUnknown(res)) return sendFailureTexts.unknownOutcome;
+  if (res.status === 429) return tooManyTriesText(res.retryAfterSec);
+  return serverMessage(res.data) ?? leaveTexts.noServerMessage;
 }
 
 /** A colour value the server sends for a badge; anything unreadable draws grey. */

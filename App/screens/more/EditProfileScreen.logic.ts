@@ -1,4 +1,4 @@
-import { textOrNumber } from '../../lib/answers';
+import { id, recordOf, textOrNumber } from '../../lib/answers';
 import { type PlatformOS } from '../../platform/device/types';
 import { type Profile } from '../../state/staff/staffSlice';
 import { editProfileScreenTexts as t } from './EditProfileScreen.texts';
@@ -51,6 +51,14 @@ export function formFromProfile(
     email: changed.has('email') ? current.email : filled.email,
     isFace: changed.has('isFace') ? current.isFace : filled.isFace,
   };
+}
+
+// A record without the employee code is no one's profile (an error body, `{}`).
+const identified = recordOf({ employee_code: id }, ['employee_code']);
+
+/** The profile answer, kept whole as the store keeps it; none when it is no one's. */
+export function readProfile(data: unknown): Profile | undefined {
+  return identified(data) ? (data as Profile) : undefined;
 }
 
 export function faceTexts(os: PlatformOS): { label: string; note: string } {

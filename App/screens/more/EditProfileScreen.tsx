@@ -2,21 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Switch, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { FullButton, ThaiText, VeltraTextInput } from '../../components';
+import { FullButton, LoadFailed, ThaiText, VeltraTextInput } from '../../components';
 import { isForceLogout } from '../../lib';
 import { serverMessage } from '../../lib/answers';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
+import { useLoad } from '../../services/useLoad';
 import { forceLogout, type LoginState, storeRemindersOff } from '../../state/login/loginSlice';
 // Renamed here: the hooks lint rule takes any call of a name starting with "use" for a hook.
-import { getProfileRequest, type StaffState, useFace as setUseFace } from '../../state/staff/staffSlice';
+import { getProfileSuccess, useFace as setUseFace } from '../../state/staff/staffSlice';
 import { Colors, Fonts, switchColors } from '../../theme';
 import {
   faceTexts,
   formFromProfile,
   profileProblem,
   type ProfileForm,
+  readProfile,
   TEL_LENGTH,
 } from './EditProfileScreen.logic';
 import { editProfileScreenTexts as t } from './EditProfileScreen.texts';
@@ -27,11 +29,10 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
   const { alerts, platformOS } = usePlatform();
   const createApi = useApiFactory();
   const login = useSelector((s: { login: LoginState }) => s.login);
-  const staff = useSelector((s: { staff: StaffState }) => s.staff);
+  // The form is the profile as the server has it now: one held from before may be out of date, and
+  // without one there is nothing but blanks to send.
+  const profile = useLoad(({ api, token }) => api.getProfile(token), readProfile);
   const [form, setForm] = useState<ProfileForm>({ email: '', tel: '', isFace: true });
-  // The record present when the screen was created: only a later delivery, normally the reload
-  // asked for below, fills the form (a ref, not a first-run flag, so a repeated mount effect is harmless).
-  const staffAtCreation = useRef(staff);
   const isFilled = useRef(false);
   const changed = useRef(new Set<keyof ProfileForm>());
   const isSending = useRef(false);
@@ -39,18 +40,20 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
   const baseUrl = login.company?.baseUrl ?? '';
   const token = login.token?.access_token ?? '';
 
+  const getProfile = profile.reload;
   useEffect(() => {
-    dispatch(getProfileRequest(baseUrl, token));
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once on creation by design
-  }, []);
+    void getProfile();
+  }, [getProfile]);
 
   useEffect(() => {
-    if (isFilled.current || staff === staffAtCreation.current || !staff.profile) return;
+    const loaded = profile.value;
+    if (!loaded) return;
+    // The store keeps the newest profile, as the profile flow would have put it there.
+    dispatch(getProfileSuccess(loaded));
+    if (isFilled.current) return;
     isFilled.current = true;
-    const profile = staff.profile;
-    setForm((current) => formFromProfile(profile, current, changed.current));
-  }, [staff]);
+    setForm((current) => formFromProfile(loaded, current, changed.current));
+  }, [dispatch, profile.value]);
 
   function change<K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) {
     changed.current.add(key);
@@ -70,7 +73,7 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
           cancelable: false,
         });
       } else if (isForceLogout(res)) {
-        dispatch(forceLogout());
+        dispatch(forceLogout(res));
       } else {
         // The form stays for another press; the user learns that nothing was saved.
         alerts.showAlert(t.failTitle, serverMessage(res.data) ?? t.noServerMessage, [{ text: t.ok }], {
@@ -97,30 +100,36 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={styles.page}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
-          <VeltraTextInput
-            title={t.emailTitle}
-            value={form.email}
-            onChangeText={(email) => change('email', email)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-          <VeltraTextInput
-            title={t.telTitle}
-            value={form.tel}
-            onChangeText={(tel) => change('tel', tel)}
-            keyboardType="number-pad"
-            maxLength={TEL_LENGTH}
-            style={styles.field}
-          />
-          <View style={styles.switchRow}>
-            <ThaiText style={styles.switchLabel}>{face.label}</ThaiText>
-            <SensorSwitch
-              label={face.label}
-              value={form.isFace}
-              onValueChange={(isFace) => change('isFace', isFace)}
-            />
-          </View>
-          <ThaiText style={styles.note}>{face.note}</ThaiText>
+          {profile.value ? (
+            <>
+              <VeltraTextInput
+                title={t.emailTitle}
+                value={form.email}
+                onChangeText={(email) => change('email', email)}
+                keyboardType="email-address"
+                autoCapitalize="none"
+              />
+              <VeltraTextInput
+                title={t.telTitle}
+                value={form.tel}
+                onChangeText={(tel) => change('tel', tel)}
+                keyboardType="number-pad"
+                maxLength={TEL_LENGTH}
+                style={styles.field}
+              />
+              <View style={styles.switchRow}>
+                <ThaiText style={styles.switchLabel}>{face.label}</ThaiText>
+                <SensorSwitch
+                  label={face.label}
+                  value={form.isFace}
+                  onValueChange={(isFace) => change('isFace', isFace)}
+                />
+              </View>
+              <ThaiText style={styles.note}>{face.note}</ThaiText>
+            </>
+          ) : profile.failed ? (
+            <LoadFailed onRetry={() => void getProfile()} />
+          ) : null}
           {/* A choice of this phone only: kept with the session at once, never sent to the server. */}
           <View style={styles.switchRow}>
             <ThaiText style={styles.switchLabel}>{t.remindersLabel}</ThaiText>
@@ -133,9 +142,11 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
           </View>
           <ThaiText style={styles.note}>{t.remindersNote}</ThaiText>
         </ScrollView>
-        <FullButton onPress={onButtonPressed} styles={styles.confirm}>
-          {t.confirm}
-        </FullButton>
+        {profile.value ? (
+          <FullButton onPress={onButtonPressed} styles={styles.confirm}>
+            {t.confirm}
+          </FullButton>
+        ) : null}
       </View>
     </TouchableWithoutFeedback>
   );

@@ -1,4 +1,4 @@
-import { id, readList, recordOf, text } from '../../lib/answers';
+import { id, listOf, recordOf, text } from '../../lib/answers';
 import { type ConnectivityAdapter } from '../../platform/connectivity/types';
 import { type DeviceAdapter } from '../../platform/device/types';
 import { type FormFile } from '../../platform/formFile/types';
@@ -9,9 +9,8 @@ export type ProblemType = { id: string | number; name: string };
 // A type without an id cannot be sent, one without a name cannot be picked.
 const readProblemType = recordOf({ id, name: text }, ['id', 'name']);
 
-export function readProblemTypes(data: unknown): ProblemType[] {
-  return readList(data, readProblemType);
-}
+/** The problem types; an answer that is not a list is no answer, never a company without types. */
+export const readProblemTypes = listOf(readProblemType);
 
 /** The problem to show before sending, or null; a missing type is named before a missing description. */
 export function reportProblem(issue: ProblemType | null, details: string | null): string | null {

@@ -11,15 +11,19 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { AttachmentPreview, FullButton, LoadingOverlay, SelectDropdown } from '../../components';
+import { AttachmentPreview, FullButton, LoadFailed, LoadingOverlay, SelectDropdown } from '../../components';
 import { fieldStyles } from '../../components/fieldStyles';
+import { sendFailureTexts } from '../../components/sendFailure.texts';
 import { logger } from '../../lib/logger';
-import { isForceLogout } from '../../lib/serverResponse';
+import { isForceLogout, isOutcomeUnknown } from '../../lib/serverResponse';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { type FormFile } from '../../platform/formFile/types';
 import { type PickedImage } from '../../platform/imagePicker/types';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
+import { type ApiResponse } from '../../services/http';
+import { useSendKey } from '../../services/sendKey';
+import { useLoad } from '../../services/useLoad';
 import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { startLoading, stopLoading } from '../../state/sys/sysSlice';
@@ -43,7 +47,8 @@ export function IssueReportScreen({ navigation }: ScreenProps) {
   const { alerts, device, connectivity, imagePicker, imageResizer, formFile } = usePlatform();
   const createApi = useApiFactory();
   const { height } = useWindowDimensions();
-  const [searchList, setSearchList] = useState<ProblemType[]>([]);
+  const searchList = useLoad(({ api, token }) => api.feedbackList(token), readProblemTypes);
+  const sendKey = useSendKey();
   const [issue, setIssue] = useState<ProblemType | null>(null);
   const [details, setDetails] = useState<string | null>(null);
   const [imgShow, setImgShow] = useState<PickedImage | null>(null);
@@ -58,26 +63,23 @@ export function IssueReportScreen({ navigation }: ScreenProps) {
   };
   const stop = () => dispatch(stopLoading(LOADING_KEY));
 
+  const getFeedbackList = searchList.reload;
   useEffect(() => {
     alive.current = true;
+    // Loads once, when the screen is created; "ลองใหม่" asks again after a failure.
     void getFeedbackList();
     return () => {
       alive.current = false;
     };
-    // Loads once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once on creation by design
-  }, []);
-
-  async function getFeedbackList() {
-    const { url, token } = session();
-    const res = await createApi(url).feedbackList(token);
-    if (!alive.current) return;
-    if (res.ok) setSearchList(readProblemTypes(res.data));
-    else if (isForceLogout(res)) dispatch(forceLogout());
-  }
+  }, [getFeedbackList]);
 
   function selectSubElectPressed() {
-    navigation.navigate('Search', { dataList: searchList, onSelectTypeCallback });
+    // An empty picker would pass for a company without problem types.
+    if (searchList.value === undefined) {
+      if (searchList.failed) void getFeedbackList();
+      return;
+    }
+    navigation.navigate('Search', { dataList: searchList.value, onSelectTypeCallback });
   }
 
   function onSelectTypeCallback(picked: ProblemType) {
@@ -118,40 +120,46 @@ export function IssueReportScreen({ navigation }: ScreenProps) {
     try {
       const facts = await gatherPhoneFacts(device, connectivity);
       const picture = avatarSource.current ? await avatarSource.current : null;
-      await sendFeedback(reportParts(details, issue, facts, picture));
+      // What the user sends, without the phone's state of the moment: a retry of the same report
+      // goes with the same key even if the network changed meanwhile.
+      const key = sendKey.keyFor([details, issue.id, picture]);
+      await sendFeedback(reportParts(details, issue, facts, picture), key);
     } finally {
       isSending.current = false;
     }
   }
 
-  async function sendFeedback(parts: Array<[string, string | FormFile]>) {
+  async function sendFeedback(parts: Array<[string, string | FormFile]>, key: string) {
     dispatch(startLoading(LOADING_KEY));
     const { url, token } = session();
-    let res;
+    let res: ApiResponse<unknown> | null;
     try {
       const form = new FormData();
       for (const [field, value] of parts) {
         if (typeof value === 'string') form.append(field, value);
         else await formFile.append(form, field, value);
       }
-      res = await createApi(url).feedback(token, form);
+      res = await createApi(url).feedback(token, form, key);
+      sendKey.answered(res);
     } catch (error) {
-      // The picture could not be read: reported like any failed send, the form stays filled.
+      // The picture could not be read, so nothing went out: a failed send, the form stays filled.
       logger.warn('report could not be built', error);
-      res = { ok: false, status: null, data: null };
+      res = null;
     }
-    if (res.ok) {
+    if (res?.ok) {
       alerts.showAlert(
         t.doneTitle,
         t.doneMessage,
         [{ text: t.ok, onPress: () => (stop(), navigation.goBack()) }],
         { cancelable: false },
       );
-    } else if (isForceLogout(res)) {
+    } else if (res && isForceLogout(res)) {
       stop();
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
     } else {
-      alerts.showAlert(t.failTitle, t.failMessage, [{ text: t.ok, onPress: stop }], { cancelable: false });
+      // Sent and unanswered, the report may have arrived: saying it was not would be untrue.
+      const message = res && isOutcomeUnknown(res) ? sendFailureTexts.unknownOutcome : t.failMessage;
+      alerts.showAlert(t.failTitle, message, [{ text: t.ok, onPress: stop }], { cancelable: false });
     }
   }
 
@@ -165,6 +173,9 @@ export function IssueReportScreen({ navigation }: ScreenProps) {
               value={issue?.name ?? t.typePrompt}
               onPress={selectSubElectPressed}
             />
+            {searchList.failed && searchList.value === undefined ? (
+              <LoadFailed onRetry={() => void getFeedbackList()} />
+            ) : null}
             <Text style={[fieldStyles.title, styles.gap]}>{t.detailsTitle}</Text>
             <TextInput
               accessibilityLabel={t.detailsTitle}

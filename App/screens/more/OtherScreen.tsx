@@ -30,7 +30,7 @@ export function OtherScreen({ navigation }: ScreenProps) {
     const { accessToken, baseUrl } = session();
     if (!accessToken || !baseUrl) return;
     const res = await createApi(baseUrl).applink(accessToken);
-    if (isForceLogout(res)) dispatch(forceLogout());
+    if (isForceLogout(res)) dispatch(forceLogout(res));
     // A failed load keeps the fixed entries, without a message.
     else if (res.ok && isAlive()) setLinks(linkEntries(res.data));
   }

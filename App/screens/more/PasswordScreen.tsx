@@ -39,7 +39,7 @@ export function PasswordScreen({ navigation }: ScreenProps) {
           cancelable: false,
         });
       } else if (isForceLogout(res)) {
-        dispatch(forceLogout());
+        dispatch(forceLogout(res));
       } else {
         alerts.showAlert(t.failTitle, failureMessage(res.data), [{ text: t.ok }], { cancelable: false });
       }

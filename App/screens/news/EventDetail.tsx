@@ -85,7 +85,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
       const { baseUrl, token } = session();
       const res = await createApi(baseUrl).eventJoin(token, id, action);
       if (res.ok) requestDetails();
-      else if (isForceLogout(res)) dispatch(forceLogout());
+      else if (isForceLogout(res)) dispatch(forceLogout(res));
     } finally {
       isJoining.current = false;
     }

@@ -47,7 +47,7 @@ export function NotificationScreen({ navigation }: ScreenProps) {
     if (!accessToken || !baseUrl) return;
     const res = await createApi(baseUrl).getNotificationList(accessToken);
     if (isForceLogout(res)) {
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
       return;
     }
     // A failed load, or one that is not a list, keeps the rows as they are and says it failed.

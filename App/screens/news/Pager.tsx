@@ -74,6 +74,14 @@ export function Pager<T>({ pages, pageHeight, height, renderPage, keyOf, label }
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyExtractor={keyOf}
+          // Every page is the pager's width: the list places them without measuring each one, and
+          // keeps only the pages beside the one shown. Of 5,000 events it would otherwise draw every
+          // page swiped past and measure each on the web, which is what the tab spent its time on.
+          getItemLayout={(_pages, index) => ({ length: width, offset: width * index, index })}
+          extraData={width}
+          initialNumToRender={1}
+          maxToRenderPerBatch={2}
+          windowSize={3}
           style={{ minHeight: pageHeight, flexGrow: 0 }}
           renderItem={({ item, index }) => (
             <View style={{ width, minHeight: pageHeight }}>{renderPage(item, index)}</View>

@@ -1,4 +1,4 @@
-import { flag, id, readList, recordOf, text, unixTime } from '../../lib/answers';
+import { flag, id, listOf, optionalListOf, recordOf, text, unixTime } from '../../lib/answers';
 import { isRecord } from '../../lib/answers';
 
 /** A news item or an event as the lists deliver it. */
@@ -42,11 +42,19 @@ export type NewsRows = { rows: NewsRow[]; hasBanner: boolean };
 export const HEADING_EVENTS = 'กิจกรรม';
 export const HEADING_NEWS = 'ข่าวสาร';
 
-/** The rows of the all-news list, from one `getEvent` answer; undefined when it is not a record. */
+const readItems = listOf(readNewsItem);
+
+/**
+ * The rows of the all-news list, from one `getEvent` answer; undefined when it has no list of news
+ * (an error body, a page, a list in place of the record), or a banner that is not a list. Without a
+ * banner there are no current events.
+ */
 export function buildNewsRows(data: unknown): NewsRows | undefined {
   if (!isRecord(data)) return undefined;
-  const banner = readList(data.banner, readNewsItem);
-  const items: NewsRow[] = readList(data.list, readNewsItem).map((item) => ({ kind: 'item', item }));
+  const news = readItems(data.list);
+  const banner = optionalListOf(readNewsItem)(data.banner);
+  if (!news || !banner) return undefined;
+  const items: NewsRow[] = news.map((item) => ({ kind: 'item', item }));
   if (banner.length === 0)
     return { rows: [{ kind: 'heading', title: HEADING_NEWS }, ...items], hasBanner: false };
   return {
@@ -62,8 +70,7 @@ export function buildNewsRows(data: unknown): NewsRows | undefined {
 
 /** The rows of the "mine" list: one item row per readable record. */
 export function buildMyRows(data: unknown): NewsRow[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  return readList(data, readNewsItem).map((item) => ({ kind: 'item', item }));
+  return readItems(data)?.map((item) => ({ kind: 'item', item }));
 }
 
 /**

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { isForceLogout } from '../../lib/serverResponse';
 import { type ScreenNavigation } from '../../navigation/useNavigation';
 import { type ApiClient } from '../../services/api';
-import { useApiFactory } from '../../services/ApiContext';
 import { type ApiResponse } from '../../services/http';
-import { forceLogout, type LoginState } from '../../state/login/loginSlice';
+import { useCompanySession, useLoad } from '../../services/useLoad';
+import { forceLogout } from '../../state/login/loginSlice';
 import { favoriteMethod, filterRows, flipFavorite, type NewsItem, type NewsRow } from './newsList.logic';
 
 export type Loaded = { rows: NewsRow[]; hasBanner: boolean };
+
+const NO_ROWS: Loaded = { rows: [], hasBanner: false };
 
 type Options = {
   navigation: ScreenNavigation;
@@ -25,34 +27,16 @@ type Options = {
  */
 export function useNewsList({ navigation, request, build }: Options) {
   const dispatch = useDispatch();
-  const store = useStore<{ login: LoginState }>();
-  const createApi = useApiFactory();
-  const [loaded, setLoaded] = useState<Loaded>({ rows: [], hasBanner: false });
+  const session = useCompanySession();
+  const list = useLoad(({ api, token, baseUrl }) => (token && baseUrl ? request(api, token) : null), build);
+  const loaded = list.value ?? NO_ROWS;
   const [searchTxt, setSearchTxt] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
   // The latest rows, for a star pressed before the next draw.
   const latest = useRef(loaded);
   latest.current = loaded;
 
-  function session() {
-    const { token, company } = store.getState().login;
-    return { token: token?.access_token ?? '', baseUrl: company?.baseUrl ?? '' };
-  }
-
-  async function getEvent() {
-    const { token, baseUrl } = session();
-    if (!token || !baseUrl) return;
-    const res = await request(createApi(baseUrl), token);
-    if (isForceLogout(res)) {
-      dispatch(forceLogout());
-      return;
-    }
-    // A failed load leaves the rows as they were, and says that it failed.
-    const next = res.ok ? build(res.data) : undefined;
-    setFailed(!next);
-    if (next) setLoaded(next);
-  }
+  const getEvent = list.reload;
 
   async function onRefresh() {
     setRefreshing(true);
@@ -63,16 +47,12 @@ export function useNewsList({ navigation, request, build }: Options) {
     }
   }
 
-  function handleTabFocus() {
-    void getEvent();
-  }
-
   // The tab bars call the newest one.
-  const tabFocus = useRef(handleTabFocus);
-  tabFocus.current = handleTabFocus;
+  const tabFocus = useRef(getEvent);
+  tabFocus.current = getEvent;
 
   useEffect(() => {
-    navigation.setParams({ onTabFocus: () => tabFocus.current() });
+    navigation.setParams({ onTabFocus: () => void tabFocus.current() });
     void getEvent();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- registers and loads once, when created
   }, []);
@@ -84,18 +64,15 @@ export function useNewsList({ navigation, request, build }: Options) {
   const shown = filterRows(loaded.rows, searchTxt);
 
   function favCallback(item: NewsItem) {
-    const current = latest.current;
-    const flipped = flipFavorite(current.rows, filterRows(current.rows, searchTxt), item.id);
+    const flipped = flipFavorite(latest.current.rows, filterRows(latest.current.rows, searchTxt), item.id);
     if (!flipped) return;
-    const next = { ...current, rows: flipped.rows };
-    latest.current = next;
-    setLoaded(next);
-    const { token, baseUrl } = session();
-    const api = createApi(baseUrl);
+    latest.current = { ...latest.current, rows: flipped.rows };
+    list.update((current) => ({ ...current, rows: flipped.rows }));
+    const { api, token } = session();
     const send = favoriteMethod(item) === 'favEvent' ? api.favEvent : api.favNews;
     // The answer is not examined: the star keeps its new state until the next load.
     void send(token, item.id, flipped.isFavorite).then((res) => {
-      if (isForceLogout(res)) dispatch(forceLogout());
+      if (isForceLogout(res)) dispatch(forceLogout(res));
     });
   }
 
@@ -105,7 +82,7 @@ export function useNewsList({ navigation, request, build }: Options) {
     filterData,
     favCallback,
     refreshing,
-    failed,
+    failed: list.failed,
     retry: () => void getEvent(),
     onRefresh: () => void onRefresh(),
   };

@@ -82,7 +82,7 @@ export default function TermScreen({
     void createApi(company.baseUrl)
       .acceptTerm(sessionToken, token?.server_term_version ?? '')
       .then((res) => {
-        if (isForceLogout(res)) dispatch(forceLogout());
+        if (isForceLogout(res)) dispatch(forceLogout(res));
         else if (!res.ok) logger.warn('acceptTerm failed', res.status);
       });
   }

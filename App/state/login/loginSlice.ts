@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { type Company } from '../../config/companies';
+import { isSessionReplaced } from '../../lib/refusedSession';
 
 /** The company server's OAuth answer, kept whole; later status answers are laid over it. */
 export type SessionToken = {
@@ -16,6 +17,12 @@ export type SessionToken = {
   [field: string]: unknown;
 };
 
+/**
+ * A leave request that was being sent when the session was refused, kept for its user: offered again
+ * after that user's next sign-in to the same company. `form` is the form's own stored shape.
+ */
+export type KeptLeaveForm = { username: string; baseUrl: string; form: Record<string, unknown> };
+
 export type LoginState = {
   token: SessionToken | null;
   error: string | null;
@@ -24,6 +31,8 @@ export type LoginState = {
   username: string | null;
   personId: string | null;
   forceLogout: boolean;
+  /** The server said that a sign-in elsewhere ended the session (not just that it ended). */
+  sessionReplaced: boolean;
   /** Phone time in epoch milliseconds when the app last went to the background. */
   exitAppTime: number | null;
   isLoadingToken: boolean;
@@ -31,6 +40,8 @@ export type LoginState = {
   done?: boolean;
   /** The user turned off the phone's reminders of a missing check-in or check-out. */
   remindersOff: boolean;
+  /** Outlives the sign-out that lost it; another user's sign-in drops it. */
+  keptLeaveForm: KeptLeaveForm | null;
 };
 
 export const initialLogin: LoginState = {
@@ -41,10 +52,12 @@ export const initialLogin: LoginState = {
   username: null,
   personId: null,
   forceLogout: false,
+  sessionReplaced: false,
   exitAppTime: null,
   isLoadingToken: false,
   company: null,
   remindersOff: false,
+  keptLeaveForm: null,
 };
 
 export const loginRequest = createAction('LOGIN_REQUEST', (url: string, username: string, password: string) => ({
@@ -69,7 +82,13 @@ export const personIdStore = createAction('PERSON_ID_STORE', (personId: string |
 export const firstScreen = createAction('FIRST_SCREEN');
 export const firstLoad = createAction('FIRST_LOAD');
 export const logout = createAction('LOGOUT');
-export const forceLogout = createAction('FORCE_LOGOUT');
+/** The session was refused; the refusal's answer, when given, tells whether another sign-in replaced it. */
+export const forceLogout = createAction(
+  'FORCE_LOGOUT',
+  (refusal?: { status?: number | null; data?: unknown } | null) => ({
+    payload: { replaced: isSessionReplaced(refusal) },
+  }),
+);
 export const resetForceLogout = createAction('RESET_FORCE_LOGOUT');
 export const exitAppTime = createAction('EXIT_APP_TIME', (time: Date | number | null) => ({
   payload: { exitAppTime: time === null ? null : typeof time === 'number' ? time : time.getTime() },
@@ -79,6 +98,9 @@ export const loadingToken = createAction('LOADING_TOKEN', (isLoadingToken: boole
 }));
 export const storeRemindersOff = createAction('REMINDERS_OFF', (remindersOff: boolean) => ({
   payload: { remindersOff },
+}));
+export const keepLeaveForm = createAction('KEEP_LEAVE_FORM', (kept: KeptLeaveForm | null) => ({
+  payload: { kept },
 }));
 export const company = createAction('COMPANY', (selected: Company | null) => ({ payload: { company: selected } }));
 
@@ -99,6 +121,8 @@ export const loginReducer = createReducer(initialLogin, (b) => {
       s.token = payload.token;
       s.username = payload.username;
       s.personId = payload.personId;
+      // Someone else's unsent request is not theirs to see.
+      if (s.keptLeaveForm && s.keptLeaveForm.username !== payload.username) s.keptLeaveForm = null;
     })
     .addCase(loginFailure, (s, { payload }) => {
       s.fetching = false;
@@ -118,12 +142,20 @@ export const loginReducer = createReducer(initialLogin, (b) => {
     .addCase(firstLoad, (s) => {
       s.done = !s.done;
     })
-    .addCase(logout, () => initialLogin)
-    .addCase(forceLogout, (s) => {
+    .addCase(logout, (s) => {
+      const kept = s.keptLeaveForm;
+      Object.assign(s, initialLogin);
+      s.keptLeaveForm = kept;
+    })
+    .addCase(forceLogout, (s, { payload }) => {
       s.forceLogout = true;
+      // Several calls may be refused at once; any one that names the cause names it for all. An
+      // action sent from outside the app (a journey's dispatch) may come without a payload.
+      if ((payload as typeof payload | undefined)?.replaced) s.sessionReplaced = true;
     })
     .addCase(resetForceLogout, (s) => {
       s.forceLogout = false;
+      s.sessionReplaced = false;
     })
     .addCase(exitAppTime, (s, { payload }) => {
       s.exitAppTime = payload.exitAppTime;
@@ -136,5 +168,8 @@ export const loginReducer = createReducer(initialLogin, (b) => {
     })
     .addCase(storeRemindersOff, (s, { payload }) => {
       s.remindersOff = payload.remindersOff;
+    })
+    .addCase(keepLeaveForm, (s, { payload }) => {
+      s.keptLeaveForm = payload.kept;
     });
 });

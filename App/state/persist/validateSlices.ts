@@ -18,11 +18,13 @@ const shapes: Record<PersistedSlice, Shape> = {
     username: ['string'],
     personId: ['string'],
     forceLogout: ['boolean'],
+    sessionReplaced: ['boolean'],
     exitAppTime: ['number'],
     isLoadingToken: ['boolean'],
     company: ['object'],
     done: ['boolean'],
     remindersOff: ['boolean'],
+    keptLeaveForm: ['object'],
   },
   sys: { fetching: ['boolean'] },
   staff: {

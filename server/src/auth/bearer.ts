@@ -27,12 +27,16 @@ export function bearerToken(request: FastifyRequest): string | null {
  * only the scheme; one whose token is unknown, ended or expired learns that the token is the cause.
  * The body stays the one the app knows.
  */
-export function tokenRefused(ctx: CompanyContext, request: FastifyRequest): HttpError {
+export function tokenRefused(
+  ctx: CompanyContext,
+  request: FastifyRequest,
+  extra: Record<string, unknown> = {},
+): HttpError {
   const challenge = `Bearer realm="${ctx.company.slug}"`;
   return new HttpError(
     401,
     'Unauthenticated.',
-    {},
+    extra,
     { 'WWW-Authenticate': bearerToken(request) ? `${challenge}, error="invalid_token"` : challenge },
   );
 }
@@ -44,13 +48,31 @@ export function authenticate(ctx: CompanyContext, request: FastifyRequest): User
   return userForAccessToken(ctx.db, ctx.company.slug, token, ctx.clock.nowSec());
 }
 
+/**
+ * The refusal of a token that is no longer live. A sign-in ends the user's other sessions and
+ * issues the new one in the same second, and says so (`reason`), so that the app can tell "signed
+ * in elsewhere" from a session that expired or was ended by a sign-out or a password change.
+ */
+function refusal(ctx: CompanyContext, request: FastifyRequest): HttpError {
+  const token = bearerToken(request);
+  const replaced =
+    token !== null &&
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM tokens t JOIN tokens n ON n.user_id = t.user_id AND n.id > t.id AND n.created_at = t.revoked_at
+         WHERE t.access_hash = ? AND t.rotated_at IS NULL`,
+      )
+      .get(digest(token)) !== undefined;
+  return tokenRefused(ctx, request, replaced ? { reason: 'session_replaced' } : {});
+}
+
 /** Routes need a token unless they are marked public: a route added later is closed by default. */
 export function installBearerAuth(app: FastifyInstance, ctx: CompanyContext): void {
   // A plain callback, not an async function: it runs on every request and never waits.
   app.addHook('onRequest', (request, _reply, done) => {
     if (request.routeOptions.config?.public) return done();
     const user = authenticate(ctx, request);
-    if (!user) return done(tokenRefused(ctx, request));
+    if (!user) return done(refusal(ctx, request));
     request.user = user;
     done();
   });
@@ -74,5 +96,5 @@ export function assertStillSignedIn(ctx: CompanyContext, request: FastifyRequest
         )
         .get(digest(token), ctx.clock.nowSec()) as { user_id: number } | undefined)
     : undefined;
-  if (!live || live.user_id !== request.user?.id) throw tokenRefused(ctx, request);
+  if (!live || live.user_id !== request.user?.id) throw refusal(ctx, request);
 }

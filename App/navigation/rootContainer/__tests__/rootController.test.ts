@@ -22,7 +22,8 @@ import {
 } from './rootHarness';
 
 const UNREACHABLE = 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่ภายหลัง';
-const FORCE = 'มีการเข้าใช้ระบบจากอุปกรณ์อื่น';
+const REPLACED = 'มีการเข้าใช้ระบบจากอุปกรณ์อื่น';
+const ENDED = 'การเข้าใช้งานของคุณสิ้นสุดแล้ว กรุณาเข้าสู่ระบบอีกครั้ง';
 const refused = failAnswer(401, { message: 'Unauthenticated.' });
 
 beforeEach(() => useFakeClock());
@@ -243,7 +244,7 @@ describe('forced logout', () => {
     const t = await coldStart({ api });
     expect(t.store.getState().login.forceLogout).toBe(true);
     expect(t.platform.alerts.shown).toEqual([
-      expect.objectContaining({ title: 'แจ้งเตือน', message: FORCE, cancelable: false }),
+      expect.objectContaining({ title: 'แจ้งเตือน', message: ENDED, cancelable: false }),
     ]);
     expect(lockShown(t)).toBe(false);
 
@@ -258,6 +259,21 @@ describe('forced logout', () => {
     expect(t.controller.getState().isAlreadyForce).toBe(false);
     // The button's own FIRST_SCREEN is no reason for a second alert.
     expect(t.platform.alerts.shown).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the server says another sign-in replaced the session',
+      { message: 'Unauthenticated.', reason: 'session_replaced' },
+      REPLACED,
+    ],
+    ['a plain refusal (expired, revoked)', { message: 'Unauthenticated.' }, ENDED],
+    ['another reason', { message: 'Unauthenticated.', reason: 'expired' }, ENDED],
+  ])('%s: the alert says so', async (_case, body, message) => {
+    const api = quietServer();
+    api.respond('getServerStatus', failAnswer(401, body));
+    const t = await coldStart({ api });
+    expect(t.platform.alerts.shown).toEqual([expect.objectContaining({ message })]);
   });
 
   it('an answered alert is not shown again at the unlock while the sign-out is still under way', async () => {
@@ -406,7 +422,7 @@ describe('malformed answers', () => {
     t.controller.onClose();
     await flush();
     expect(t.store.getState().login.forceLogout).toBe(true);
-    expect(t.platform.alerts.shown).toEqual([expect.objectContaining({ message: FORCE })]);
+    expect(t.platform.alerts.shown).toEqual([expect.objectContaining({ message: ENDED })]);
     expect(t.controller.getState().isShowTermScreen).toBe(false);
   });
 });

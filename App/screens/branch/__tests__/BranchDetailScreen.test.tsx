@@ -13,6 +13,7 @@ const signedIn = (store: TestStore) => {
   );
 };
 
+const FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
 const details = okAnswer({
   id: 4,
   employees: [
@@ -53,13 +54,27 @@ describe('BranchDetailScreen', () => {
     expect(screen.getByText('สมหญิง รักงาน')).toBeTruthy();
   });
 
-  it.each([
-    ['a failed load', failAnswer(500)],
-    ['a branch without staff', okAnswer({ id: 5, employees: [] })],
-  ])('%s shows the band alone; without a branch name the band has its words only', async (_rule, answer) => {
-    open({ id: 5 }, answer as never);
+  it('a branch without staff shows the band alone; without a branch name the band has its words only', async () => {
+    open({ id: 5 }, okAnswer({ id: 5, employees: [] }) as never);
     await flush();
     expect(screen.getByText('รายชื่อพนักงานประจำสาขา ', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.queryAllByTestId('employee-photo')).toEqual([]);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it.each([
+    ['a failed load', failAnswer(500)],
+    ['too many tries', failAnswer(429)],
+    ['an error body sent as 200', okAnswer({ error: 'Server Error' })],
+    ['a list in place of the record', okAnswer([])],
+  ])('%s is told with a retry, not drawn as a branch without staff', async (_rule, answer) => {
+    const s = open({ id: 5, branch_name: 'สาขาสยาม' }, answer as never);
+    await flush();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    s.api.respond('getBranchDetails', details as never);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.getByText('สมหญิง รักงาน')).toBeTruthy();
   });
 });

@@ -133,7 +133,7 @@ describe('a branch staff search', () => {
       { name: 'Somsri', position: 'แคชเชียร์' },
       { employee_code: 'VM10099' },
     ],
-  });
+  })!;
   const names = (list: readonly { name: string }[]) => list.map((e) => e.name);
 
   it.each([
@@ -152,6 +152,12 @@ describe('a branch staff search', () => {
       'ID.VM10012 - พนักงานขาย',
       'ID. - แคชเชียร์',
     ]);
-    expect(readEmployees({})).toEqual([]);
+    expect(readEmployees({ employees: [] })).toEqual([]);
   });
+
+  it.each([
+    ['an error body', { error: 'Server Error' }],
+    ['the staff as a record', { employees: { name: 'สมชาย' } }],
+    ['a list in place of the record', [{ name: 'สมชาย' }]],
+  ])('%s is no answer, not a branch without staff', (_case, data) => expect(readEmployees(data)).toBeUndefined());
 });

@@ -9,6 +9,7 @@ import { flush, renderScreen, type TestStore } from '../../../testing/screenHarn
 import SummaryScreen from '../SummaryScreen';
 import { drawnTexts, textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
+const STALE = 'ข้อมูลอาจไม่เป็นปัจจุบัน';
 const mini = { name: 'Veltra Mini', baseUrl: 'https://vm.example/', logo: 'company.veltraMiniLogo' };
 const jan5 = new Date(2026, 0, 5).getTime() / 1000;
 
@@ -97,7 +98,7 @@ describe('SummaryScreen', () => {
     });
     act(() => s.platform.alerts.press('ยืนยัน'));
     await flush();
-    expect(api.callsOf('setHoliday')).toEqual([['tok-1', '2026-01-05', '1', 'VM10003']]);
+    expect(api.callsOf('setHoliday')).toEqual([['tok-1', '2026-01-05', '1', 'VM10003', expect.any(String)]]);
     expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์', message: 'เปลี่ยนเป็นวันหยุดเสร็จสมบูรณ์' });
     expect(api.callsOf('getSummary')).toHaveLength(2);
   });
@@ -114,6 +115,29 @@ describe('SummaryScreen', () => {
     await flush();
     expect(s.platform.alerts.last).toMatchObject({ title: 'แจ้งเตือน', message: 'ไม่สามารถเปลี่ยนเป็นวันหยุดได้' });
     expect(api.callsOf('getSummary')).toHaveLength(1);
+  });
+
+  it('a holiday without an answer may have been set: it says so, and asking again sends the same key', async () => {
+    const api = createFakeApi({ getSummary: answer([absentDay]) });
+    api.respondOnce('setHoliday', failAnswer(null), okAnswer({ message: 'ok' }));
+    const s = await openSummary(api);
+    async function setHoliday() {
+      fireEvent.press(row());
+      act(() => s.platform.alerts.press('เปลี่ยนเป็นวันหยุด'));
+      act(() => s.platform.alerts.press('ยืนยัน'));
+      await flush();
+    }
+    await setHoliday();
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'แจ้งเตือน',
+      message:
+        'ไม่ได้รับคำตอบจากเซอร์เวอร์ จึงไม่ทราบว่ารายการถูกบันทึกแล้วหรือไม่ กดส่งอีกครั้งได้อย่างปลอดภัย รายการจะไม่ถูกบันทึกซ้ำ',
+    });
+    act(() => s.platform.alerts.press('ยืนยัน'));
+    await setHoliday();
+    const [first, again] = api.callsOf('setHoliday');
+    expect(again[4]).toBe(first[4]);
+    expect(s.platform.alerts.last).toMatchObject({ message: 'เปลี่ยนเป็นวันหยุดเสร็จสมบูรณ์' });
   });
 
   it('the edit button opens the sheet; its rows open the forms with the day and a reload', async () => {
@@ -136,19 +160,65 @@ describe('SummaryScreen', () => {
     expect(s.platform.alerts.last?.buttons.map((b) => b.text)).toEqual(['ปิดหน้าต่าง']);
   });
 
-  it('reloads on "refreshSummaryStack" and on a tab press; a failed reload keeps the list, a refused session signs out', async () => {
+  it('reloads on "refreshSummaryStack" and on a tab press; a failed reload keeps the list and says it may be old, a refused session signs out', async () => {
     const api = createFakeApi({ getSummary: answer([absentDay]) });
     const s = await openSummary(api);
+    expect(screen.queryByText(STALE)).toBeNull();
     api.respond('getSummary', failAnswer(500));
     act(() => AppEventBus.emit('refreshSummaryStack'));
     await flush();
     expect(row()).toBeTruthy();
+    expect(screen.getByLabelText('มาสาย 25 นาที')).toBeTruthy();
+    expect(screen.getByText(STALE)).toBeTruthy();
     api.respond('getSummary', failAnswer(401, { message: 'Unauthenticated.' } as never));
     const [, params] = s.navigation.events.find((e) => e[0] === 'setParams')!;
     await act(async () => (params as { onTabFocus(): void }).onTabFocus());
     await flush();
     expect(api.callsOf('getSummary')).toHaveLength(3);
     expect(s.store.getState().login.forceLogout).toBe(true);
+  });
+
+  it('a good reload takes the line away again', async () => {
+    const api = createFakeApi();
+    api.respondOnce(
+      'getSummary',
+      answer([absentDay]),
+      okAnswer({ error: 'Server Error' } as never),
+      answer([]),
+    );
+    await openSummary(api);
+    act(() => AppEventBus.emit('refreshSummaryStack'));
+    await flush();
+    expect(screen.getByText(STALE)).toBeTruthy();
+    act(() => AppEventBus.emit('refreshSummaryStack'));
+    await flush();
+    expect(screen.queryByText(STALE)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^วันที่ 05\/01/ })).toBeNull();
+  });
+
+  it('a first load that cannot be read shows no counts but the failure, with a retry', async () => {
+    const api = createFakeApi();
+    api.respondOnce('getSummary', okAnswer({ success: false } as never), answer([absentDay]));
+    await openSummary(api);
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(screen.queryByLabelText('มาสาย 0 นาที')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.getByLabelText('มาสาย 25 นาที')).toBeTruthy();
+    expect(row()).toBeTruthy();
+  });
+
+  it('of two loads that overlap, the later one is shown even when the earlier answers last', async () => {
+    let answerFirst!: (res: ReturnType<typeof answer>) => void;
+    const api = createFakeApi();
+    api.respondOnce('getSummary', () => new Promise((r) => (answerFirst = r)), answer([]));
+    await openSummary(api);
+    act(() => AppEventBus.emit('refreshSummaryStack'));
+    await flush();
+    await act(async () => answerFirst(answer([absentDay])));
+    await flush();
+    expect(screen.getByLabelText('มาสาย 25 นาที')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^วันที่ 05\/01/ })).toBeNull();
   });
 
   it('without a profile it asks nothing and says so', async () => {

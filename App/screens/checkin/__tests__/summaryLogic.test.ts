@@ -29,10 +29,10 @@ describe('impossible times in the summary', () => {
     ['year 9999', 253_402_300_799, '-'],
     ['an ISO text', '2026-01-05T08:00:00Z', '-'],
   ])('%s reads as no time and shows "-"', (_rule, value, shown) => {
-    const { data } = readSummary(
-      { daily_works: [{ date: at(0, 0), time_in: value, adjust_time_in: value }, { date: at(0, 0) * 1000 }] },
-      { data: [], number: NO_COUNTS, holidaySummary: '' },
-    );
+    const { data } = readSummary({
+      daily_works: [{ date: at(0, 0), time_in: value, adjust_time_in: value }, { date: at(0, 0) * 1000 }],
+      work_summary: { late: 0, leave: 0, absent: 0 },
+    })!;
     expect(data).toHaveLength(1);
     expect(getTextToShowDay(data[0].time_in, data[0].adjust_time_in)).toBe(shown);
   });
@@ -98,8 +98,6 @@ describe('the day pop-up', () => {
 });
 
 describe('readSummary', () => {
-  const shown = { data: [day()], number: { late: '5', leave: '1', absent: '2' }, holidaySummary: 'x' };
-
   it('reads the rows it can, flags of 0/1, and keeps the server row for the forms', () => {
     const row = {
       date: at(0, 0),
@@ -109,10 +107,10 @@ describe('readSummary', () => {
       show_edit_button: 1,
       show_leave_button: 0,
     };
-    const read = readSummary(
-      { daily_works: [row, { shift_name: 'no date' }], work_summary: { late: 12, leave: '0.5', absent: 0 } },
-      shown,
-    );
+    const read = readSummary({
+      daily_works: [row, { shift_name: 'no date' }],
+      work_summary: { late: 12, leave: '0.5', absent: 0 },
+    })!;
     expect(read.data).toHaveLength(1);
     expect(read.data[0]).toMatchObject({ show_edit_button: true, show_leave_button: false, item: row });
     expect(read.data[0].time_in).toBeUndefined();
@@ -120,14 +118,24 @@ describe('readSummary', () => {
     expect(read.holidaySummary).toBe('');
   });
 
-  it('an answer that is not a record, or parts of the wrong shape, keep what is shown', () => {
-    expect(readSummary('<html>', shown)).toBe(shown);
-    expect(readSummary({ daily_works: 'x', work_summary: [] }, shown)).toMatchObject({
-      data: shown.data,
-      number: shown.number,
+  it('an empty cycle is data: no days, counts of 0', () => {
+    expect(readSummary({ daily_works: [], work_summary: { late: 0, leave: 0, absent: 0 } })).toEqual({
+      data: [],
+      number: NO_COUNTS,
+      holidaySummary: '',
     });
-    expect(readSummary({ daily_works: [] }, { ...shown, number: NO_COUNTS }).data).toEqual([]);
   });
+
+  // Each of these once kept or drew counts of 0 as if the cycle were clean.
+  it.each([
+    ['an HTML page', '<html>'],
+    ['an error body', { error: 'Server Error' }],
+    ['a refusal sent as 200', { success: false }],
+    ['the days as a record', { daily_works: {}, work_summary: { late: 0, leave: 0, absent: 0 } }],
+    ['the counts as a list', { daily_works: [], work_summary: [] }],
+    ['a count missing', { daily_works: [], work_summary: { late: 0, leave: 0 } }],
+    ['no counts at all', { daily_works: [] }],
+  ])('%s is no answer', (_case, data) => expect(readSummary(data)).toBeUndefined());
 });
 
 describe('stamps that waited on the phone', () => {

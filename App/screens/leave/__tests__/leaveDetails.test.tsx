@@ -110,7 +110,7 @@ describe('leave detail', () => {
     pickLast('ถึงเวลา:', at(5, '11:30'));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(api.callsOf('leaveApprove')).toEqual([['tok-1', 7, 'ได้', '2025-01-05 10:00:00', '2025-01-05 11:30:00']]);
+    expect(api.callsOf('leaveApprove')).toEqual([['tok-1', 7, 'ได้', '2025-01-05 10:00:00', '2025-01-05 11:30:00', expect.any(String)]]);
     expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์', message: 'ทำรายการสำเร็จ', cancelable: false });
     expect(s.callBackAction).not.toHaveBeenCalled();
     act(() => s.platform.alerts.press('ตกลง'));
@@ -147,8 +147,8 @@ describe('leave detail', () => {
   });
 
   it.each([
-    ['cancel', 'ยกเลิกคำขออนุมัติลา', 'leaveCancel', [['tok-1', 7]]],
-    ['refusal', 'ไม่อนุมัติ', 'leaveNotApprove', [['tok-1', 7, '']]],
+    ['cancel', 'ยกเลิกคำขออนุมัติลา', 'leaveCancel', [['tok-1', 7, expect.any(String)]]],
+    ['refusal', 'ไม่อนุมัติ', 'leaveNotApprove', [['tok-1', 7, '', expect.any(String)]]],
   ] as const)('a failed %s shows the server message and keeps the buttons', async (_case, button, method, calls) => {
     const api = createFakeApi();
     api.respond('leaveDetail', leaveAnswer());
@@ -163,6 +163,40 @@ describe('leave detail', () => {
     act(() => s.platform.alerts.press('ตกลง'));
     expect(s.callBackAction).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+});
+
+describe('a decision whose answer was lost', () => {
+  const UNKNOWN =
+    'ไม่ได้รับคำตอบจากเซอร์เวอร์ จึงไม่ทราบว่ารายการถูกบันทึกแล้วหรือไม่ กดส่งอีกครั้งได้อย่างปลอดภัย รายการจะไม่ถูกบันทึกซ้ำ';
+
+  it('says the outcome is unknown; the same decision again goes with the same key, another decision with a new one', async () => {
+    const api = createFakeApi();
+    api.respond('leaveDetail', leaveAnswer());
+    api.respondOnce('leaveNotApprove', failAnswer(null), failAnswer(502), okAnswer({ message: 'ok' }));
+    api.respond('leaveCancel', failAnswer(null));
+    const s = renderLeave(api);
+    await flush();
+    async function decide(button: string) {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+      await flush();
+    }
+    await decide('ไม่อนุมัติ');
+    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: UNKNOWN });
+    act(() => s.platform.alerts.press('ตกลง'));
+    await decide('ยกเลิกคำขออนุมัติลา');
+    act(() => s.platform.alerts.press('ตกลง'));
+    await decide('ไม่อนุมัติ');
+    act(() => s.platform.alerts.press('ตกลง'));
+    await decide('ไม่อนุมัติ');
+    const refusals = api.callsOf('leaveNotApprove').map((c) => c[3]);
+    const [cancel] = api.callsOf('leaveCancel').map((c) => c[2]);
+    // Back to the refusal after the cancel is a new action; its own retry keeps its key.
+    expect(refusals[1]).not.toBe(refusals[0]);
+    expect(refusals[2]).toBe(refusals[1]);
+    expect([refusals[0], refusals[1]]).not.toContain(cancel);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์' });
   });
 });
 
@@ -192,7 +226,7 @@ describe('time-edit detail', () => {
     if (typed) fireEvent.changeText(screen.getByLabelText(/ข้อมูลเพิ่มเติม ข้อเสนอแนะ/), typed);
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.api.callsOf('requestNotApprove')).toEqual([['tok-1', 4, sent]]);
+    expect(s.api.callsOf('requestNotApprove')).toEqual([['tok-1', 4, sent, expect.any(String)]]);
   });
 
   it('an approval sends the id alone; the reload runs after the acknowledgement', async () => {
@@ -203,7 +237,7 @@ describe('time-edit detail', () => {
     expect(screen.getByText('ยืนยันการอนุมัติหรือไม่ ?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.api.callsOf('requestApprove')).toEqual([['tok-1', 4]]);
+    expect(s.api.callsOf('requestApprove')).toEqual([['tok-1', 4, expect.any(String)]]);
     act(() => s.platform.alerts.press('ตกลง'));
     expect(s.callBackAction).toHaveBeenCalledTimes(1);
   });

@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '../../../platform/fakes';
 import { fakeFormFile } from '../../../platform/formFile/fake';
 import { fakePermissions } from '../../../platform/permissions/fake';
-import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
+import { createFakeApi, failAnswer, type FakeApi, okAnswer } from '../../../services/fakeApi';
+import { keepLeaveForm } from '../../../state/login/loginSlice';
 import { getProfileSuccess, getWorkShiftRequestSuccess } from '../../../state/staff/staffSlice';
-import { flush, renderScreen } from '../../../testing/screenHarness';
+import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import ApproveLeaveScreen from '../ApproveLeaveScreen';
 import RequestTimeEditScreen from '../RequestTimeEditScreen';
 import TakeLeaveScreen from '../TakeLeaveScreen';
@@ -26,21 +27,30 @@ const types = [
   { id: 5, name: 'ลาบวช', description: '15 วัน' },
 ];
 
-function renderForm(opts: { camera?: 'authorized' | 'denied' } = {}) {
+function renderForm(
+  opts: {
+    camera?: 'authorized' | 'denied';
+    params?: Record<string, unknown>;
+    prepare?: (store: TestStore) => void;
+    /** Answers that must be in place before the form is drawn. */
+    script?: (api: FakeApi) => void;
+  } = {},
+) {
   const api = createFakeApi();
   api.respond('leaveType', okAnswer(types) as never);
   api.respond('getleaveMax', (_t, typeId) => okAnswer({ end_date: typeId === 5 ? '2025-01-20' : '' }) as never);
   api.respond('sendLeave', okAnswer({ message: 'ส่งคำขอลาเรียบร้อย' }) as never);
+  opts.script?.(api);
   const platform = createFakePlatform({
     permissions: fakePermissions({ camera: opts.camera ?? 'authorized' }),
     formFile: fakeFormFile({ 'file:///big.jpg.resized.jpg': new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }),
   });
   const callBackAction = jest.fn();
   const s = renderScreen(ApproveLeaveScreen, {
-    prepare: signedIn,
+    prepare: opts.prepare ?? signedIn,
     api,
     platform,
-    params: { callBackAction, item: { date: unix(at(5, '00:00')) } },
+    params: opts.params ?? { callBackAction, item: { date: unix(at(5, '00:00')) } },
   });
   const chooseType = (name: string) => {
     fireEvent.press(screen.getByRole('button', { name: /^ประเภทการลา:/ }));
@@ -201,6 +211,99 @@ describe('leave form', () => {
   });
 });
 
+const UNKNOWN =
+  'ไม่ได้รับคำตอบจากเซอร์เวอร์ จึงไม่ทราบว่ารายการถูกบันทึกแล้วหรือไม่ กดส่งอีกครั้งได้อย่างปลอดภัย รายการจะไม่ถูกบันทึกซ้ำ';
+
+describe('a leave request over a bad network', () => {
+  async function send() {
+    fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await flush();
+  }
+  const keys = (s: ReturnType<typeof renderForm>) => s.api.callsOf('sendLeave').map((c) => c[2]);
+
+  it('a lost answer says the outcome is unknown; sending again goes with the same key, an edited form with a new one', async () => {
+    const s = renderForm();
+    s.api.respondOnce('sendLeave', failAnswer(null), failAnswer(null), failAnswer(null));
+    await flush();
+    await s.chooseOneDay();
+    await send();
+    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: UNKNOWN });
+    act(() => s.platform.alerts.press('ตกลง'));
+    await send();
+    act(() => s.platform.alerts.press('ตกลง'));
+    fireEvent.changeText(screen.getByLabelText('ข้อมูลเพิ่มเติม:'), 'ไปธุระ');
+    await send();
+    act(() => s.platform.alerts.press('ตกลง'));
+    await send();
+    const [first, retry, edited, done] = keys(s);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
+    expect(done).toBe(edited);
+    expect(s.platform.alerts.last).toMatchObject({ title: 'เสร็จสมบูรณ์' });
+  });
+
+  it('a refusal ends the action: the same form sent again is a new request', async () => {
+    const s = renderForm();
+    s.api.respondOnce('sendLeave', failAnswer(422, { message: 'สิทธิ์การลาไม่พอ' }) as never);
+    await flush();
+    await s.chooseOneDay();
+    await send();
+    expect(s.platform.alerts.last).toMatchObject({ message: 'สิทธิ์การลาไม่พอ' });
+    act(() => s.platform.alerts.press('ตกลง'));
+    await send();
+    const [refused, again] = keys(s);
+    expect(again).not.toBe(refused);
+  });
+
+  it('leave types that failed to load are told with a retry, and the picker does not open empty', async () => {
+    const s = renderForm({
+      script: (api) => api.respondOnce('leaveType', okAnswer({ success: false }) as never),
+    });
+    await flush();
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^ประเภทการลา:/ }));
+    await flush();
+    expect(s.navigation.navigated()).toEqual([]);
+    // The press asked again, and the answer is there now.
+    expect(screen.queryByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeNull();
+    s.chooseType('ลากิจ');
+    expect(s.navigation.navigated()[0]).toEqual([
+      'SearchLeave',
+      expect.objectContaining({ dataList: types }),
+    ]);
+  });
+
+  it('a session refused mid-send keeps the form for the next sign-in of the same user, who gets it back', async () => {
+    const first = renderForm();
+    first.api.respond('sendLeave', failAnswer(401, { message: 'Unauthenticated.' }) as never);
+    await flush();
+    await first.chooseOneDay();
+    fireEvent.changeText(screen.getByLabelText('ข้อมูลเพิ่มเติม:'), 'ไปธุระที่อำเภอ');
+    await send();
+    const login = first.store.getState().login;
+    expect(login.forceLogout).toBe(true);
+    expect(login.keptLeaveForm).toMatchObject({ username: 'shop1', baseUrl: 'https://acme.example/' });
+    first.view.unmount();
+
+    const again = renderForm({
+      params: { restore: true, callBackAction: jest.fn() },
+      prepare: (store) => {
+        store.dispatch(keepLeaveForm(login.keptLeaveForm));
+        signedIn(store);
+      },
+    });
+    await flush();
+    expect(screen.getByRole('button', { name: 'ประเภทการลา: ลากิจ' })).toBeTruthy();
+    expect(valueOf('ตั้งแต่วันที่:')).toMatch(/^06 /);
+    expect(valueOf('ถึงวันที่:')).toMatch(/^06 /);
+    expect(screen.getByLabelText('ข้อมูลเพิ่มเติม:').props.value).toBe('ไปธุระที่อำเภอ');
+    await send();
+    expect(again.store.getState().login.keptLeaveForm).toBeNull();
+  });
+});
+
 describe('time-edit form', () => {
   const day = {
     date: unix(at(5, '00:00')),
@@ -261,7 +364,31 @@ describe('time-edit form', () => {
     expect(screen.getByText('กะ: กะเช้า')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.api.callsOf('editWorkRequest')).toEqual([['tok-1', '2025-01-05', '22:00', '06:00', '2']]);
+    expect(s.api.callsOf('editWorkRequest')).toEqual([
+      ['tok-1', '2025-01-05', '22:00', '06:00', '2', expect.any(String)],
+    ]);
+  });
+
+  it('a time edit whose answer was lost: the same times again go with the same key, other times with a new one', async () => {
+    const s = renderEdit();
+    s.api.respondOnce('editWorkRequest', failAnswer(null), failAnswer(null));
+    async function send() {
+      fireEvent.press(screen.getByRole('button', { name: 'ขอแก้ไขเวลางาน' }));
+      fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+      await flush();
+    }
+    pick('ขอแก้เวลาเข้างานเป็น:', at(5, '08:00'));
+    pick('ขอแก้เวลาออกงานเป็น:', at(5, '17:00'));
+    await send();
+    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: UNKNOWN });
+    act(() => s.platform.alerts.press('ตกลง'));
+    await send();
+    act(() => s.platform.alerts.press('ตกลง'));
+    pick('ขอแก้เวลาออกงานเป็น:', at(5, '17:30'));
+    await send();
+    const [first, retry, edited] = s.api.callsOf('editWorkRequest').map((c) => c[5]);
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
   });
 
   it('office staff see no shift field and no shift line, yet need the day’s shift', () => {
@@ -274,23 +401,28 @@ describe('time-edit form', () => {
 
 describe('leave overview', () => {
   const row = { id: 1, leave_type: 'ลากิจ', from_date: unix(at(5, '00:00')), to_date: unix(at(5, '23:59')), icon: 'yellow', doc_number: 'LV1', status: 'รออนุมัติ' };
-  function renderOverview(answer: object) {
+  const quota = {
+    personal_leave2: { day: 3, hour: 4 },
+    vacation_leave2: { day: 10, hour: 0 },
+    sick_leave2: { day: 0, hour: 0 },
+  };
+  function renderOverview(answer: object, prepare = signedIn) {
     const api = createFakeApi();
-    api.respond('getLeave', okAnswer(answer) as never);
-    const s = renderScreen(TakeLeaveScreen, { prepare: signedIn, api });
+    api.respond('getLeave', okAnswer({ leave_quota: quota, approval: [], ...answer }) as never);
+    const s = renderScreen(TakeLeaveScreen, { prepare, api });
     return { ...s, api };
   }
 
   it('with the largest text, no text sits in a box that could not grow with it', async () => {
     withLargestText();
-    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }], approval: [], leave_quota: { personal_leave2: { day: 3, hour: 4 } } });
+    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }] });
     await flush();
     expect(textsThatCannotGrow()).toEqual([]);
     jest.restoreAllMocks();
   });
 
   it('without approvals: no switch, the history and the request button', async () => {
-    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }], approval: [], leave_quota: { personal_leave2: { day: 3, hour: 4 } } });
+    renderOverview({ leaves: [{ ...row, show_edit_button: 0 }] });
     expect(screen.getByRole('tab', { name: 'รออนุมัติ (0)' })).toBeTruthy();
     await flush();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -329,19 +461,72 @@ describe('leave overview', () => {
     expect(s.api.callsOf('getLeave')).toHaveLength(2);
   });
 
-  it('a refused session signs out; another failure keeps the rows', async () => {
+  it('a refused session signs out; another failure keeps the rows and says they may be old', async () => {
     const s = renderOverview({ leaves: [row] });
     await flush();
+    expect(screen.queryByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeNull();
     s.api.respond('getLeave', failAnswer(500));
     const onTabFocus = (s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }).onTabFocus;
     onTabFocus();
     await flush();
     expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/25/ })).toBeTruthy();
+    expect(screen.getByLabelText('ลากิจ 3(4) วัน(ชั่วโมง)')).toBeTruthy();
+    expect(screen.getByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeTruthy();
     expect(s.storeApi.last()).toMatchObject({ method: 'getNotificationList', args: ['tok-1'] });
     expect(s.store.getState().login.forceLogout).toBe(false);
     s.api.respond('getLeave', failAnswer(401, { message: 'Unauthenticated.' }) as never);
     onTabFocus();
     await flush();
     expect(s.store.getState().login.forceLogout).toBe(true);
+  });
+
+  it('a first answer it cannot read shows the failure and a retry, never zero days left', async () => {
+    const api = createFakeApi();
+    api.respondOnce('getLeave', okAnswer({ error: 'Server Error' }) as never);
+    api.respond('getLeave', okAnswer({ leave_quota: quota, approval: [], leaves: [row] }) as never);
+    renderScreen(TakeLeaveScreen, { prepare: signedIn, api });
+    await flush();
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(screen.queryByLabelText(/^ลากิจ /)).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ขออนุมัติลา' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.getByLabelText('ลากิจ 3(4) วัน(ชั่วโมง)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^ประเภท ลากิจ/ })).toBeTruthy();
+  });
+
+  it('a kept request of this user is offered: continued with the kept form, or thrown away after asking', async () => {
+    const kept = {
+      username: 'shop1',
+      baseUrl: 'https://acme.example/',
+      form: { leaveType: { id: 1, name: 'ลากิจ' } },
+    };
+    const s = renderOverview({ leaves: [] }, (store) => {
+      signedIn(store);
+      store.dispatch(keepLeaveForm(kept));
+    });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'กรอกต่อ' }));
+    expect(s.navigation.navigated()[0]).toEqual([
+      'ApproveLeaveScreen',
+      expect.objectContaining({ restore: true }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'ทิ้ง' }));
+    act(() => s.platform.alerts.press('ทิ้ง'));
+    expect(s.store.getState().login.keptLeaveForm).toBeNull();
+    expect(screen.queryByRole('button', { name: 'กรอกต่อ' })).toBeNull();
+  });
+
+  it.each([
+    ['another user', { username: 'office1', baseUrl: 'https://acme.example/' }],
+    ['the same user name at another company', { username: 'shop1', baseUrl: 'https://other.example/' }],
+  ])('a request kept for %s is not offered', async (_case, owner) => {
+    renderOverview({ leaves: [] }, (store) => {
+      signedIn(store);
+      store.dispatch(keepLeaveForm({ ...owner, form: { leaveType: { id: 1, name: 'ลากิจ' } } }));
+    });
+    await flush();
+    expect(screen.queryByRole('button', { name: 'กรอกต่อ' })).toBeNull();
   });
 });

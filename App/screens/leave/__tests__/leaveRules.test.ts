@@ -33,12 +33,19 @@ const at = (day: number, hhmm = '00:00', month = 1) => {
 const unix = (d: Date) => d.getTime() / 1000;
 const type = { id: 3, name: 'ลาคลอด', description: 'ลาได้ 98 วัน' };
 
+const quota = {
+  personal_leave2: { day: 6, hour: 0 },
+  vacation_leave2: { day: 10, hour: 0 },
+  sick_leave2: { day: 30, hour: 0 },
+};
+const answer = { leave_quota: quota, leaves: [], approval: [] };
+
 describe('leave overview', () => {
   it.each([
     ['no record yet', undefined, { number: '0', unit: 'วัน' }],
     ['no hours', { day: 6, hour: 0 }, { number: '6', unit: 'วัน' }],
     ['days and hours', { day: 3, hour: 4 }, { number: '3(4)', unit: 'วัน(ชั่วโมง)' }],
-    ['hours sent as text', readLeaveOverview({ leave_quota: { sick_leave2: { day: '2', hour: '1' } } }).quota?.sick_leave2, { number: '2(1)', unit: 'วัน(ชั่วโมง)' }],
+    ['hours sent as text', { day: 2, hour: 1 }, { number: '2(1)', unit: 'วัน(ชั่วโมง)' }],
   ])('quota tile: %s', (_case, record, expected) => expect(quotaTile(record)).toEqual(expected));
 
   it.each([
@@ -60,10 +67,11 @@ describe('leave overview', () => {
       'สถานะ: รออนุมัติ',
     ]);
     const approved = readLeaveOverview({
+      ...answer,
       leaves: [
         { ...pending, status: 'อนุมัติ', approve_from_date: from, approve_to_date: from + 3600, is_show_leave_text: 1, leave_text: '1 วัน' },
       ],
-    }).leaves[0];
+    })!.leaves[0];
     expect(requestPopupLines(approved).slice(3)).toEqual([
       'ช่วงเวลาอนุมัติ: 05/01 00:00 - 05/01 01:00',
       'ไม่ได้ทำงาน: 1 วัน',
@@ -71,7 +79,8 @@ describe('leave overview', () => {
   });
 
   it('an empty approved start (the server sends "") reads as never approved', () => {
-    const row = readLeaveOverview({ leaves: [{ id: 1, from_date: from, to_date: to, approve_from_date: '' }] }).leaves[0];
+    const row = readLeaveOverview({ ...answer, leaves: [{ id: 1, from_date: from, to_date: to, approve_from_date: '' }] })!
+      .leaves[0];
     expect(requestPopupLines(row)).toHaveLength(3);
   });
 
@@ -85,15 +94,28 @@ describe('leave overview', () => {
     expect(approvalPopupLines(row)[1]).toBe(line);
   });
 
-  it('rows without an id or dates are left out; a broken answer reads as empty', () => {
+  it('rows without an id or dates are left out; entitlements sent as text are read', () => {
     const read = readLeaveOverview({
+      leave_quota: { ...quota, sick_leave2: { day: '2', hour: '1' } },
       leaves: [{ id: 1, from_date: from, to_date: to }, { from_date: from, to_date: to }, { id: 2, from_date: 'x' }],
-      approval: 'nope',
-    });
+    })!;
     expect(read.leaves.map((l) => l.id)).toEqual([1]);
     expect(read.approval).toEqual([]);
-    expect(readLeaveOverview(null)).toEqual({ leaves: [], quota: null, approval: [] });
+    expect(read.quota.sick_leave2).toEqual({ day: 2, hour: 1 });
   });
+
+  // Each of these once showed "ลากิจ 0 วัน ลาป่วย 0 วัน ลาพักร้อน 0 วัน" over an empty history.
+  it.each([
+    ['an HTML page sent as JSON (no body)', null],
+    ['an error body', { error: 'Server Error' }],
+    ['a refusal sent as 200', { success: false, message: 'ไม่มีสิทธิ์' }],
+    ['a list in place of the record', [answer]],
+    ['the history as a record', { ...answer, leaves: {} }],
+    ['the entitlements as a list', { ...answer, leave_quota: [] }],
+    ['an entitlement missing', { ...answer, leave_quota: { personal_leave2: quota.personal_leave2 } }],
+    ['an entitlement without its hours', { ...answer, leave_quota: { ...quota, sick_leave2: { day: 3 } } }],
+    ['the approvals as a text', { ...answer, approval: 'nope' }],
+  ])('%s is no answer', (_case, data) => expect(readLeaveOverview(data)).toBeUndefined());
 });
 
 describe('leave form rules', () => {

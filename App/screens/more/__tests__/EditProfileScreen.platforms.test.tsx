@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { platformOS } from '../../../platform/device';
 import { createFakePlatform } from '../../../platform/fakes';
+import { createFakeApi, okAnswer } from '../../../services/fakeApi';
 import { company, loginSuccess } from '../../../state/login/loginSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
 import EditProfileScreen from '../EditProfileScreen';
@@ -20,7 +21,8 @@ function signedIn(store: TestStore) {
 }
 
 it(`the sensor switch is named as ${Platform.OS} names it`, async () => {
-  renderScreen(EditProfileScreen, { prepare: signedIn, platform: createFakePlatform({ platformOS }) });
+  const api = createFakeApi({ getProfile: okAnswer({ employee_code: 'Q1' }) });
+  renderScreen(EditProfileScreen, { prepare: signedIn, api, platform: createFakePlatform({ platformOS }) });
   await flush();
   // By its label: Testing Library knows no switch role for Android's host switch.
   expect(screen.getByLabelText(labels[Platform.OS])).toBeTruthy();

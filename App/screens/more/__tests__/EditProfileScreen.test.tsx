@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBiometrics } from '../../../platform/biometrics/fake';
 import { createFakePlatform } from '../../../platform/fakes';
 import { type ApiResponse } from '../../../services/http';
 import { type MessageResponse } from '../../../services/types';
-import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
+import { type ApiClient } from '../../../services/apiClient';
+import { createFakeApi, failAnswer, type FakeApi, okAnswer, type Scripted } from '../../../services/fakeApi';
 import { company, loginSuccess } from '../../../state/login/loginSlice';
 import { getProfileSuccess } from '../../../state/staff/staffSlice';
 import { flush, renderScreen, type TestStore } from '../../../testing/screenHarness';
@@ -74,48 +75,77 @@ describe('formFromProfile', () => {
   });
 });
 
+/** The screen with its profile answered (by `answer`, the profile by default). */
+function renderEdit(
+  opts: {
+    api?: FakeApi;
+    platform?: ReturnType<typeof createFakePlatform>;
+    prepare?: (store: TestStore) => void;
+    answer?: Scripted<ApiClient, 'getProfile'>;
+  } = {},
+) {
+  const api = opts.api ?? createFakeApi();
+  api.respond('getProfile', opts.answer ?? okAnswer(profile));
+  return renderScreen(EditProfileScreen, {
+    api,
+    platform: opts.platform,
+    prepare: (store) => {
+      signedIn(store);
+      opts.prepare?.(store);
+    },
+  });
+}
+
 function field(name: string) {
   return screen.getByLabelText(name).props.value as string;
 }
 
 describe('EditProfileScreen', () => {
-  it('asks for the profile and fills the form from the first answer only', async () => {
-    const s = renderScreen(EditProfileScreen, { prepare: signedIn });
-    const call = s.storeApi.last();
-    expect([call.method, call.args, call.baseUrl]).toEqual(['getProfile', ['tok-1'], 'https://q.example/']);
-    call.answer(okAnswer({ ...profile, use_faceid: 0 }));
+  it('loads the profile itself, fills the form from it and keeps the profile in the store up to date', async () => {
+    const s = renderEdit({ answer: okAnswer({ ...profile, use_faceid: 0 }) });
     await flush();
+    expect(s.api.callsOf('getProfile')).toEqual([['tok-1']]);
+    expect(s.clientBaseUrls).toContain('https://q.example/');
     expect([field('อีเมล์:'), field('เบอร์โทร:')]).toEqual(['somchai@quillan.co.th', '0812345678']);
     expect(screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' }).props.value).toBe(false);
-
-    fireEvent.changeText(screen.getByLabelText('อีเมล์:'), 'new@quillan.com');
-    act(() => void s.store.dispatch(getProfileSuccess({ ...profile, email: 'other@quillan.com' })));
-    expect(field('อีเมล์:')).toBe('new@quillan.com');
+    expect(s.store.getState().staff.profile).toMatchObject({ employee_code: 'Q1', use_faceid: 0 });
   });
 
-  it('what is typed before the reload lands stays; the untouched field is filled', async () => {
-    const s = renderScreen(EditProfileScreen, { prepare: signedIn });
-    fireEvent.changeText(screen.getByLabelText('เบอร์โทร:'), '0899999999');
-    s.storeApi.last().answer(okAnswer(profile));
+  it('offers nothing to send before the profile has come', () => {
+    renderEdit({ answer: () => new Promise(() => undefined) });
+    expect(screen.queryByLabelText('อีเมล์:')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ยืนยัน' })).toBeNull();
+    // The phone's own reminder choice needs no profile.
+    expect(screen.getByRole('switch', { name: 'แจ้งเตือนเมื่อยังไม่ได้ลงเวลา:' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a server fault', failAnswer(500)],
+    ['no answer', failAnswer(null)],
+    ['an error body sent as 200', okAnswer({ error: 'Server Error' })],
+    ['a profile of no one', okAnswer({})],
+  ])(
+    '%s: the failure with a retry, never blank fields to send; the retry fills them',
+    async (_case, failure) => {
+      const s = renderEdit({
+        prepare: (store) => store.dispatch(getProfileSuccess(profile)),
+        answer: failure,
+      });
+      await flush();
+      expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+      expect(screen.queryByLabelText('อีเมล์:')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'ยืนยัน' })).toBeNull();
+      s.api.respond('getProfile', okAnswer(profile));
+      fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+      await flush();
+      expect([field('อีเมล์:'), field('เบอร์โทร:')]).toEqual(['somchai@quillan.co.th', '0812345678']);
+      expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeTruthy();
+    },
+  );
+
+  it('a problem is shown in an alert that only its button closes, and nothing is sent', async () => {
+    const s = renderEdit({ answer: okAnswer({ employee_code: 'Q1' }) });
     await flush();
-    expect([field('อีเมล์:'), field('เบอร์โทร:')]).toEqual(['somchai@quillan.co.th', '0899999999']);
-  });
-
-  it('a profile already held is not used when the reload fails: empty fields, switch on', async () => {
-    const s = renderScreen(EditProfileScreen, {
-      prepare: (store) => {
-        signedIn(store);
-        store.dispatch(getProfileSuccess(profile));
-      },
-    });
-    s.storeApi.last().answer(failAnswer(500));
-    await flush();
-    expect([field('อีเมล์:'), field('เบอร์โทร:')]).toEqual(['', '']);
-    expect(screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' }).props.value).toBe(true);
-  });
-
-  it('a problem is shown in an alert that only its button closes, and nothing is sent', () => {
-    const s = renderScreen(EditProfileScreen, { prepare: signedIn });
     fireEvent.changeText(screen.getByLabelText('อีเมล์:'), 'a@quillan.com');
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     expect(s.platform.alerts.last).toMatchObject({
@@ -128,8 +158,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('the reminder switch is kept with the session at once and sends nothing to the server', async () => {
-    const s = renderScreen(EditProfileScreen, { prepare: signedIn });
-    s.storeApi.last().answer(okAnswer(profile));
+    const s = renderEdit();
     await flush();
     const reminders = () => screen.getByRole('switch', { name: 'แจ้งเตือนเมื่อยังไม่ได้ลงเวลา:' });
     expect(reminders().props.value).toBe(true);
@@ -140,8 +169,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('both switches are in the design\'s colours, not the toolkit\'s: the green of positive actions when on, a white thumb', async () => {
-    const s = renderScreen(EditProfileScreen, { prepare: signedIn });
-    s.storeApi.last().answer(okAnswer(profile));
+    renderEdit();
     await flush();
     for (const name of ['ใช้งานด้วยการสแกนลายนิ้วมือ:', 'แจ้งเตือนเมื่อยังไม่ได้ลงเวลา:']) {
       // iOS draws the track of a switch that is on in its onTintColor.
@@ -156,8 +184,7 @@ describe('EditProfileScreen', () => {
     const api = createFakeApi();
     let answer: (a: ApiResponse<MessageResponse>) => void = () => undefined;
     api.respond('saveProfile', () => new Promise((resolve) => (answer = resolve)));
-    const s = renderScreen(EditProfileScreen, { prepare: signedIn, api });
-    s.storeApi.last().answer(okAnswer(profile));
+    const s = renderEdit({ api });
     await flush();
 
     fireEvent(screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' }), 'valueChange', false);
@@ -167,7 +194,7 @@ describe('EditProfileScreen', () => {
     await flush();
 
     expect(api.callsOf('saveProfile')).toEqual([['tok-1', '0812345678', 'somchai@quillan.co.th', false]]);
-    expect(s.clientBaseUrls).toEqual(['https://q.example/']);
+    expect(new Set(s.clientBaseUrls)).toEqual(new Set(['https://q.example/']));
     expect(s.store.getState().staff.profile?.use_faceid).toBe(false);
     expect(s.platform.alerts.last).toMatchObject({
       title: 'สำเร็จ',
@@ -197,8 +224,7 @@ describe('EditProfileScreen', () => {
     ],
   ])('%s; the switch stays as stored and the form stays', async (_rule, answer, isForced, message) => {
     const api = createFakeApi({ saveProfile: answer });
-    const s = renderScreen(EditProfileScreen, { prepare: signedIn, api });
-    s.storeApi.last().answer(okAnswer(profile));
+    const s = renderEdit({ api });
     await flush();
     fireEvent(screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' }), 'valueChange', false);
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
@@ -217,8 +243,7 @@ describe('EditProfileScreen', () => {
   it('without a sensor shows the switch off and disabled, and saving keeps the stored choice', async () => {
     const api = createFakeApi({ saveProfile: okAnswer({ message: 'ok' }) });
     const platform = createFakePlatform({ biometrics: fakeBiometrics({ supported: false }) });
-    const s = renderScreen(EditProfileScreen, { prepare: signedIn, api, platform });
-    s.storeApi.last().answer(okAnswer(profile));
+    renderEdit({ api, platform });
     await flush();
     const sensor = screen.getByRole('switch', { name: 'ใช้งานด้วยการสแกนลายนิ้วมือ:' });
     expect([sensor.props.value, sensor.props.disabled]).toEqual([false, true]);
@@ -227,11 +252,9 @@ describe('EditProfileScreen', () => {
     expect(api.callsOf('saveProfile')).toEqual([['tok-1', '0812345678', 'somchai@quillan.co.th', true]]);
   });
 
-  it('names the sensor and its warning as iOS does', () => {
-    renderScreen(EditProfileScreen, {
-      prepare: signedIn,
-      platform: createFakePlatform({ platformOS: 'ios' }),
-    });
+  it('names the sensor and its warning as iOS does', async () => {
+    renderEdit({ platform: createFakePlatform({ platformOS: 'ios' }) });
+    await flush();
     expect(screen.getByRole('switch', { name: 'ใช้งาน Touch ID หรือ Face ID:' })).toBeTruthy();
     expect(screen.getByText('คำเตือน การแสกนใบหน้าหรือลายนิ้วมือจะเป็นไปตามการตั้งค่าในอุปกรณ์คุณเท่านั้น')).toBeTruthy();
   });

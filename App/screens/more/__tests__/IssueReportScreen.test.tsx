@@ -105,7 +105,7 @@ describe('IssueReportScreen', () => {
   });
 
   it('a failed send keeps the form for another try; without a picture there is no picture field', async () => {
-    const s = open(failAnswer(500));
+    const s = open(failAnswer(422, { message: 'x' }) as never);
     await flush();
     s.chooseType('ลงเวลาไม่ได้');
     fireEvent.changeText(screen.getByLabelText('รายละเอียด:'), 'แอปค้าง');
@@ -123,6 +123,43 @@ describe('IssueReportScreen', () => {
     await s.send();
     expect(s.sentFields(1).map(([k]) => k)).toEqual(['comment', 'feedback_type_id']);
     expect(s.sentFields(1)[1]).toEqual(['feedback_type_id', '2']);
+  });
+
+  it('a report whose answer was lost may have arrived: it says so, and the same report again goes with the same key', async () => {
+    const s = open(failAnswer(null));
+    await flush();
+    s.chooseType('ลงเวลาไม่ได้');
+    fireEvent.changeText(screen.getByLabelText('รายละเอียด:'), 'แอปค้าง');
+    await s.send();
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'ผิดพลาด',
+      message: 'ไม่ได้รับคำตอบจากเซอร์เวอร์ จึงไม่ทราบว่ารายการถูกบันทึกแล้วหรือไม่ กดส่งอีกครั้งได้อย่างปลอดภัย รายการจะไม่ถูกบันทึกซ้ำ',
+    });
+    act(() => s.platform.alerts.press('ตกลง'));
+    await s.send();
+    act(() => s.platform.alerts.press('ตกลง'));
+    fireEvent.changeText(screen.getByLabelText('รายละเอียด:'), 'แอปค้างทุกเช้า');
+    await s.send();
+    const [first, retry, edited] = s.api.callsOf('feedback').map((c) => c[2]);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
+  });
+
+  it('problem types that failed to load are told with a retry; the picker does not open empty', async () => {
+    const api = createFakeApi({ feedback: okAnswer({ message: 'ok' }) });
+    api.respondOnce('feedbackList', failAnswer(503));
+    api.respond('feedbackList', okAnswer(types));
+    const s = renderScreen(IssueReportScreen, { api, prepare: signedIn });
+    await flush();
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^ลักษณะปัญหา:/ }));
+    expect(s.navigation.navigated()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.queryByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^ลักษณะปัญหา:/ }));
+    expect(s.navigation.navigated()[0]).toEqual(['Search', expect.objectContaining({ dataList: types })]);
   });
 
   it('shows the picked picture whole with its name, and its remove button leaves the report without it', async () => {

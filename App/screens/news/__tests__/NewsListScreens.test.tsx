@@ -118,6 +118,16 @@ describe('NewsListScreen', () => {
     expect(screen.getByRole('button', { name: 'ประกาศวันหยุด' })).toBeTruthy();
   });
 
+  it.each([
+    ['an error body sent as 200', { error: 'Server Error' }],
+    ['a refusal sent as 200', { success: false }],
+    ['a list in place of the record', [row(1, 'news', 'ประกาศวันหยุด')]],
+  ])('%s is a failed load, not a company without news', async (_case, body) => {
+    await openAll(createFakeApi({ getEvent: okAnswer(body as never) }));
+    expect(screen.getByText('ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'ข่าวสาร' })).toBeNull();
+  });
+
   it('a refused session signs out', async () => {
     const s = await openAll(createFakeApi({ getEvent: failAnswer(401, { message: 'Unauthenticated.' } as never) }));
     expect(s.store.getState().login.forceLogout).toBe(true);

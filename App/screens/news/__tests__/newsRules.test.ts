@@ -40,7 +40,7 @@ describe('rows of the all-news list', () => {
       true,
     ],
     ['without events: only the news heading above the items', [], ['ข่าวสาร', 1, 2], false],
-    ['a banner that is not a list counts as none', 'x', ['ข่าวสาร', 1, 2], false],
+    ['an answer without a banner has no events', undefined, ['ข่าวสาร', 1, 2], false],
   ])('%s', (_rule, banner, expected, hasBanner) => {
     const built = buildNewsRows({ banner, list: [news(1, 'a'), news(2, 'b')] })!;
     expect(kinds(built.rows)).toEqual(expected);
@@ -57,6 +57,15 @@ describe('rows of the all-news list', () => {
     expect(buildNewsRows([])).toBeUndefined();
     expect(buildMyRows({})).toBeUndefined();
   });
+
+  // Each of these once drew the news heading alone, as if the company had no news.
+  it.each([
+    ['an error body', { error: 'Server Error' }],
+    ['a refusal sent as 200', { success: false, message: 'ไม่มีสิทธิ์' }],
+    ['the list as a record', { banner: [], list: { 0: news(1, 'a') } }],
+    ['a banner that is not a list', { banner: 'x', list: [news(1, 'a')] }],
+    ['the JSON null of an HTML page sent as JSON', null],
+  ])('%s is no answer', (_case, data) => expect(buildNewsRows(data)).toBeUndefined());
 });
 
 describe('search over the loaded rows', () => {
