@@ -253,7 +253,10 @@ export function createStampBook(deps: StampBookDeps): StampBook {
       return enqueue(s.owner, draft, id, options.facePhoto, false);
     }
     const result = sendResult(await send(s, draft, id));
-    if (result.kind === 'forceLogout') deps.dispatch(forceLogout());
+    if (result.kind === 'forceLogout') {
+      deps.dispatch(forceLogout(result.refusal));
+      return { kind: 'forceLogout' };
+    }
     if (result.kind === 'retry') return enqueue(s.owner, draft, id, undefined, true);
     return result;
   }
@@ -354,7 +357,7 @@ export function createStampBook(deps: StampBookDeps): StampBook {
         continue;
       }
       if (result.kind === 'forceLogout') {
-        deps.dispatch(forceLogout());
+        deps.dispatch(forceLogout(result.refusal));
         return;
       }
       scheduleRetry();

@@ -50,7 +50,8 @@ export function nextToSend(queue: readonly QueuedStamp[], owner: string): Queued
 export type SendResult =
   | { kind: 'booked'; message: string }
   | { kind: 'refused'; message: string }
-  | { kind: 'forceLogout' }
+  /** `refusal`: the answer, which says whether a newer sign-in replaced the session. */
+  | { kind: 'forceLogout'; refusal: ResponseLike }
   /** Nothing is known yet: no answer, a busy or failing server, a session to renew. */
   | { kind: 'retry' };
 
@@ -63,7 +64,7 @@ const RETRY_STATUSES = new Set([401, 408, 409, 425, 429]);
 export function sendResult(res: ResponseLike & { ok?: boolean }): SendResult {
   const message = isRecord(res.data) && typeof res.data.message === 'string' ? res.data.message : '';
   if (res.ok) return { kind: 'booked', message };
-  if (isForceLogout(res)) return { kind: 'forceLogout' };
+  if (isForceLogout(res)) return { kind: 'forceLogout', refusal: res };
   const status = res.status;
   if (
     typeof status === 'number' &&

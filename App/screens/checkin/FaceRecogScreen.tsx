@@ -87,7 +87,7 @@ export function FaceRecogScreen({ navigation, route }: ScreenProps<FaceRecogPara
       const { url, token } = session();
       const res = await createApi(url).getworkCondition(token);
       if (alive && isForceLogout(res)) {
-        dispatch(forceLogout());
+        dispatch(forceLogout(res));
         return;
       }
       const address = res.ok && isRecord(res.data) ? filledText(res.data.face_image_url) : undefined;
@@ -114,7 +114,7 @@ export function FaceRecogScreen({ navigation, route }: ScreenProps<FaceRecogPara
       // Any other failure of the log is the user's no concern.
       if (isForceLogout(res)) {
         stop();
-        dispatch(forceLogout());
+        dispatch(forceLogout(res));
       }
     })();
   }

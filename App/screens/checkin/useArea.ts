@@ -116,7 +116,7 @@ export function useArea({
     if (res.ok) {
       if (applyCondition(res.data)) book.rememberBranches(res.data);
     } else if (isForceLogout(res)) {
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
     } else if (res.status === null) {
       // The area rule runs on the phone against the branches loaded today, exactly as online.
       const kept = await book.keptBranches();

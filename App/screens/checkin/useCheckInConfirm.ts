@@ -218,7 +218,7 @@ export function useCheckInConfirm({
     );
     if (isForceLogout(res)) {
       stop();
-      dispatch(forceLogout());
+      dispatch(forceLogout(res));
       return;
     }
     if (res.ok) {

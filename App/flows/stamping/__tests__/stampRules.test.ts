@@ -39,8 +39,16 @@ describe('what an answer means for a kept stamp', () => {
     ["a proxy's page, not the server's JSON", { ok: false, status: 404, data: null }, { kind: 'retry' }],
     [
       'the session ended',
-      { ok: false, status: 401, data: { message: 'Unauthenticated.' } },
-      { kind: 'forceLogout' },
+      { ok: false, status: 401, data: { message: 'Unauthenticated.', reason: 'session_replaced' } },
+      // The refusal goes with it: it says whether a newer sign-in replaced the session.
+      {
+        kind: 'forceLogout',
+        refusal: {
+          ok: false,
+          status: 401,
+          data: { message: 'Unauthenticated.', reason: 'session_replaced' },
+        },
+      },
     ],
   ])('%s', (_case, res, result) => {
     expect(sendResult(res)).toEqual(result);
