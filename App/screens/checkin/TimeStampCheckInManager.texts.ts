@@ -27,7 +27,6 @@ export const checkInTexts = {
   // Our own texts: what the tab says of stamps kept on the phone and of data it could not renew.
   waiting: 'รอส่ง — บันทึกไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ',
   waitingFace: 'รอส่ง — บันทึกไว้ในเครื่อง จะตรวจใบหน้าและส่งเมื่อมีสัญญาณ',
-  stale: 'ข้อมูลอาจไม่เป็นปัจจุบัน',
   noDayOffline:
     'ไม่มีสัญญาณ และในเครื่องยังไม่มีข้อมูลวันทำงานของวันนี้ จึงยังลงเวลาไม่ได้ กรุณาเชื่อมต่ออินเทอร์เน็ตแล้วดึงหน้าจอลงเพื่อโหลดใหม่',
   read: 'รับทราบ',

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useDispatch } from 'react-redux';
 
 import { HeaderBellButton } from '../../components/HeaderBellButton';
+import { StaleLine } from '../../components/StaleLine';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
 import { clipped } from '../../lib/displayText';
@@ -104,9 +105,10 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
       refreshControl={<RefreshControl refreshing={day.refreshing} onRefresh={day.onRefresh} />}
     >
       <DateBar text={day.serverTime} />
-      {day.stale ? (
+      {day.stale && workData ? <StaleLine /> : null}
+      {day.stale && !workData ? (
         <Text role="status" style={styles.stale}>
-          {workData ? t.stale : t.noDayOffline}
+          {t.noDayOffline}
         </Text>
       ) : null}
       <KeptStampNotices stamps={kept.stamps} onRead={(id) => void book.dismiss(id)} />
