@@ -1,25 +1,15 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
-import { lazyPiece } from '../../components/LazyPiece';
-import { lazyPieceTexts } from '../../components/LazyPiece.texts';
 import { type PictureViewerComponent, type PictureViewerProps } from './types';
 
-// Loaded when a picture is first opened: the viewer brings reanimated, worklets, gesture-handler and
-// the zoom library, which no other screen uses. The web build fetches them in a file of their own
-// (the largest part of the leave detail's code); the phones evaluate them then, not at start.
-const LazyViewer = lazyPiece<PictureViewerProps>(
-  () =>
-    import('./PictureViewer').then((m: { PictureViewer: PictureViewerComponent }) => ({
-      default: m.PictureViewer,
-    })),
-  { unavailable: lazyPieceTexts.picture, placeholder: () => null },
-);
+// Required on first use, synchronously, for the same reasons as the web view and the PDF view.
+let deviceViewer: PictureViewerComponent | null = null;
 
 function DevicePictureViewer(props: PictureViewerProps) {
-  // Mounted with the screen that may open a picture, but wanted only once it is opened.
-  const [wanted, setWanted] = useState(props.visible);
-  if (props.visible && !wanted) setWanted(true);
-  return wanted ? <LazyViewer {...props} /> : null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  deviceViewer ??= (require('./PictureViewer') as { PictureViewer: PictureViewerComponent }).PictureViewer;
+  const Device = deviceViewer;
+  return <Device {...props} />;
 }
 
 const PictureViewerContext = createContext<PictureViewerComponent>(DevicePictureViewer);
