@@ -190,6 +190,14 @@ async function main(): Promise<number> {
     );
     console.log('');
   }
+  const androidPackages = (results.bundle as BundleResult | undefined)?.androidPackages ?? [];
+  if (androidPackages.length) {
+    console.log('Largest packages of the Android bundle (Hermes instructions):');
+    androidPackages.forEach((m, i) =>
+      console.log(`${String(i + 1).padStart(2)}. ${formatValue(m.bytes, 'B').padStart(9)}  ${m.name}`),
+    );
+    console.log('');
+  }
   console.log(
     `${quick ? 'Quick run' : 'Full run'} in ${report.meta.durationS} s; figures in ${path.relative(REPO_ROOT, file)}`,
   );
