@@ -8,9 +8,11 @@
  *                                  some of them (bundle, coldStart, persistence, server, lists, stamps), writes
  *                                  bench/out/results.only.json; coldStart needs bundle
  *
- * A figure never fails the run; a benchmark that cannot produce its figures does (exit 1).
+ * A time never fails the run; a benchmark that cannot produce its figures does (exit 1), and so
+ * does a quick run whose bundles or counts of modules evaluated before the first screens grew
+ * past the figures committed in bench/results.json (bench/lib/guards.ts).
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +22,7 @@ import { coldStartBench } from './coldstart/coldStartBench';
 import { sessionState } from './fixtures/sessionState';
 import { type Child, startChild } from './lib/child';
 import { BENCH_DIR, OUT_DIR, REPO_ROOT } from './lib/paths';
+import { grownFigures } from './lib/guards';
 import { formatValue, renderTable, type Row } from './lib/table';
 import { companyUrl, getJson, signIn } from './server/refSession';
 import { serverBench } from './server/serverBench';
@@ -144,6 +147,19 @@ async function main(): Promise<number> {
   const table = (
     ['bundle', 'coldStart', 'persistence', 'server', 'dispatch', 'lists', 'stamps'] as const
   ).flatMap((s) => rows[s] ?? []);
+  // Sizes and module counts do not depend on the machine: the quick run in npm test holds them to
+  // the committed figures, so a growth is seen when it is made.
+  const committedFile = path.join(BENCH_DIR, 'results.json');
+  if (quick && existsSync(committedFile)) {
+    const committed = (JSON.parse(readFileSync(committedFile, 'utf8')) as { table?: Row[] }).table ?? [];
+    for (const g of grownFigures(committed, table)) {
+      failures.push({
+        benchmark: 'guard',
+        error: `${g.measure}: ${formatValue(g.now, table.find((r) => `${r.bench}: ${r.measure}` === g.measure)?.unit ?? 'count')} is past ${g.limit} (committed ${g.committed}); make it smaller, or commit new figures with npm run bench`,
+      });
+    }
+  }
+
   const cpus = os.cpus();
   const report = {
     meta: {
@@ -174,9 +190,18 @@ async function main(): Promise<number> {
     );
     console.log('');
   }
+  const androidPackages = (results.bundle as BundleResult | undefined)?.androidPackages ?? [];
+  if (androidPackages.length) {
+    console.log('Largest packages of the Android bundle (Hermes instructions):');
+    androidPackages.forEach((m, i) =>
+      console.log(`${String(i + 1).padStart(2)}. ${formatValue(m.bytes, 'B').padStart(9)}  ${m.name}`),
+    );
+    console.log('');
+  }
   console.log(
     `${quick ? 'Quick run' : 'Full run'} in ${report.meta.durationS} s; figures in ${path.relative(REPO_ROOT, file)}`,
   );
+  for (const f of failures.filter((x) => x.benchmark === 'guard')) console.log(`Grown: ${f.error}`);
   if (failures.length) console.log(`Broken: ${failures.map((f) => f.benchmark).join(', ')}`);
   return failures.length ? 1 : 0;
 }

@@ -13,6 +13,7 @@ import { AnnouncementPanel } from './rootContainer/AnnouncementPanel';
 import { FullScreenPopup } from './rootContainer/FullScreenPopup';
 import { createRootController, type RootStore } from './rootContainer/rootController';
 import { isLockVisible } from './rootContainer/rootDecisions';
+import { ScreensCoveredContext } from './screensCovered';
 import { UpdateRequiredPage } from './rootContainer/UpdateRequiredPage';
 
 type TermScreenType = ComponentType<TermScreenProps>;
@@ -78,7 +79,9 @@ export default function RootContainer({ persistActive, facesReady = true }: Root
     <View style={styles.root}>
       <StatusBar barStyle="dark-content" />
       {/* Each screen that shows the busy overlay wraps itself in it: one layer, never two. */}
-      <NavigationHost />
+      <ScreensCoveredContext.Provider value={state.isShowPin && state.isTimeUp}>
+        <NavigationHost />
+      </ScreensCoveredContext.Provider>
       <FullScreenPopup visible={state.isShowAnnouce === true}>
         <AnnouncementPanel
           text={state.annouceText}

@@ -6,6 +6,7 @@ import { type ExtraEnv, run } from '../lib/exec';
 import { BENCH_DIR, OUT_DIR, REPO_ROOT } from '../lib/paths';
 import { type Row, row } from '../lib/table';
 import {
+  bytecodeBySource,
   bytesBySource,
   largest,
   moduleName,
@@ -22,7 +23,14 @@ const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 export type Sizes = { raw: number; gzip: number; files: string[] };
 
-export type Export = { dir: string; web: Sizes; webLater: Sizes; android: Sizes; webBundle: string };
+export type Export = {
+  dir: string;
+  web: Sizes;
+  webLater: Sizes;
+  android: Sizes;
+  webBundle: string;
+  androidBundle: string;
+};
 
 export type BundleResult = {
   /** `web`: the scripts the page loads at start; `webLater`: the chunks fetched on first use. */
@@ -30,6 +38,8 @@ export type BundleResult = {
   floor: { web: Sizes; webLater: Sizes; android: Sizes };
   largestModules: Sized[];
   largestPackages: Sized[];
+  /** The Android bundle's Hermes instructions by package, from its bytecode map. */
+  androidPackages: Sized[];
   unmappedShare: number;
   /** The exported folders, which the start-up benchmark serves. */
   webDirs: { ours: string; floor: string };
@@ -135,6 +145,7 @@ export function measureKept(kept: KeptExports, outDir: string, serverOrigin: str
     webLater: sizesOf(later),
     android: sizesOf(bundleFiles(kept.android, 'android')),
     webBundle: first.sort((a, b) => statSync(b).size - statSync(a).size)[0],
+    androidBundle: bundleFiles(outDir, 'android')[0],
   };
 }
 
@@ -152,6 +163,12 @@ export function moduleBreakdown(bundleFile: string) {
     largestPackages: largest(sizes, 10, (s) => packageName(moduleName(s))),
     unmappedShare: (sizes.get(UNMAPPED) ?? 0) / total,
   };
+}
+
+/** Hermes instructions of the Android bundle by package (the tables and header are not mapped). */
+export function androidBreakdown(bundleFile: string): Sized[] {
+  const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')) as SourceMap;
+  return largest(bytecodeBySource(map), 12, (s) => packageName(moduleName(s)));
 }
 
 /** Exports our app and the floor app with the same toolchain and flags, and compares their bundles. */
@@ -175,6 +192,7 @@ export async function bundleBench(opts: {
     ours: { web: ours.web, webLater: ours.webLater, android: ours.android },
     floor: { web: floor.web, webLater: floor.webLater, android: floor.android },
     ...breakdown,
+    androidPackages: androidBreakdown(ours.androidBundle),
     webDirs: { ours: ours.dir, floor: floor.dir },
   };
   const rows = [

@@ -28,6 +28,30 @@ function decodeSegment(text: string): number[] {
   return fields;
 }
 
+/** One mapping segment: its generated column and the index of its source (null when it has none). */
+export type Segment = { col: number; src: number | null };
+
+/** The segments of every generated line, each line's sorted by column. */
+export function decodeMappings(map: SourceMap): Segment[][] {
+  let source = 0;
+  return map.mappings.split(';').map((text) => {
+    let column = 0;
+    const starts: Segment[] = [];
+    for (const seg of text.split(',').filter(Boolean)) {
+      const f = decodeSegment(seg);
+      column += f[0];
+      if (f.length >= 4) {
+        source += f[1];
+        starts.push({ col: column, src: source });
+      } else {
+        starts.push({ col: column, src: null });
+      }
+      // Line and column of the original (f[2], f[3]) and the name (f[4]) are not needed for sizes.
+    }
+    return starts.sort((a, b) => a.col - b.col);
+  });
+}
+
 /**
  * Bytes of the generated code that each source produced: every segment owns the code from
  * its column up to the next segment's on the same line. Columns count UTF-16 units, sizes
@@ -41,29 +65,13 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
     if (bytes > 0) sizes.set(name, (sizes.get(name) ?? 0) + bytes);
   };
   const lines = code.split('\n');
-  const mapped = map.mappings.split(';');
-  let source = 0;
+  const mapped = decodeMappings(map);
   for (let l = 0; l < lines.length; l++) {
     const line = lines[l];
     if (l < lines.length - 1) add(UNMAPPED, 1);
-    const segments = (mapped[l] ?? '').split(',').filter(Boolean);
-    let column = 0;
-    const starts: Array<{ col: number; src: number | null }> = [];
-    for (const seg of segments) {
-      const f = decodeSegment(seg);
-      column += f[0];
-      if (f.length >= 4) {
-        source += f[1];
-        starts.push({ col: column, src: source });
-      } else {
-        starts.push({ col: column, src: null });
-      }
-      // Line and column of the original (f[2], f[3]) and the name (f[4]) are not needed for sizes.
-    }
-    starts.sort((a, b) => a.col - b.col);
     let from = 0;
     let owner: number | null = null;
-    for (const s of starts) {
+    for (const s of mapped[l] ?? []) {
       const to = Math.min(s.col, line.length);
       if (to > from)
         add(
@@ -77,6 +85,46 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
       add(owner === null ? UNMAPPED : (map.sources[owner] ?? UNMAPPED), Buffer.byteLength(line.slice(from)));
   }
   return sizes;
+}
+
+/**
+ * Bytecode of a Hermes bundle by source, from the map hermesc writes beside it: one line whose
+ * columns are offsets into the bytecode, each segment owning the instructions up to the next.
+ * Only function bodies are mapped; the string and object tables, the header and the last
+ * segment's instructions stay unattributed, so the figures add up to less than the file.
+ */
+export function bytecodeBySource(map: SourceMap): Map<string, number> {
+  const sizes = new Map<string, number>();
+  const segments = decodeMappings(map).flat().sort((a, b) => a.col - b.col);
+  for (let i = 0; i < segments.length - 1; i++) {
+    const { col, src } = segments[i];
+    const bytes = segments[i + 1].col - col;
+    const name = src === null ? UNMAPPED : (map.sources[src] ?? UNMAPPED);
+    if (bytes > 0) sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  }
+  return sizes;
+}
+
+/**
+ * The source that a span of generated code belongs to: that of its first segment with a source,
+ * or null when none starts inside it.
+ */
+export function sourceAt(
+  lines: Segment[][],
+  line: number,
+  col: number,
+  map: SourceMap,
+  endLine = lines.length - 1,
+  endCol = Infinity,
+): string | null {
+  for (let l = line; l <= endLine && l < lines.length; l++) {
+    for (const s of lines[l]) {
+      if (l === line && s.col < col) continue;
+      if (l === endLine && s.col >= endCol) break;
+      if (s.src !== null) return map.sources[s.src] ?? null;
+    }
+  }
+  return null;
 }
 
 /** "node_modules/react-dom/cjs/x.js" or "App/index.ts", whatever root Metro wrote the path against. */

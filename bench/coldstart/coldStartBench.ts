@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
@@ -10,15 +10,20 @@ import { median } from '../lib/stats';
 import { type Row, row } from '../lib/table';
 import { type ProbeOutcome, probeScript } from './probe';
 import { FALLBACKS, READY, type Scenario } from './readyScreens';
+import { formatSummary, summarize, webModuleNames } from './startProfile';
 
 export const CPU_SLOWDOWN = 4;
 
 const MILESTONE_TEXT: Record<string, string> = { text: 'the first text drawn', mounted: 'the first render' };
 
-/** One start: when each milestone was usable (ms after navigation start) and the text it showed. */
+/**
+ * One start: when each milestone was usable (ms after navigation start), the text it showed and
+ * how many modules had been evaluated by then.
+ */
 export type RunFigure = {
   times: Record<string, number>;
   texts: Record<string, string>;
+  modules: Record<string, number>;
   reason: ProbeOutcome['reason'];
   pageErrors: number;
 };
@@ -29,6 +34,8 @@ export type ScenarioFigures = {
   medianMs: number;
   /** Runs that never reached `measuredTo`, left out of the median. */
   missed: number;
+  /** Modules evaluated before `measuredTo` showed: the most of any run, since fewer can only be luck. */
+  modules: number;
   runs: RunFigure[];
 };
 
@@ -52,6 +59,9 @@ async function oneRun(
     geolocation: { latitude: number; longitude: number };
     quietMs: number;
     capMs: number;
+    /** Where a profiled start writes its trace and summary; a timed run has none. */
+    profileDir?: string;
+    profileNames?: Map<number, string>;
   },
 ): Promise<RunFigure> {
   // A context of its own per run: empty HTTP cache and empty storage, like a first start.
@@ -75,16 +85,53 @@ async function oneRun(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { milestones } = READY[scenario];
+    const profile = opts.profileDir !== undefined;
     await page.addInitScript({
-      content: probeScript(milestones, { quietMs: opts.quietMs, capMs: opts.capMs }),
+      content: probeScript(milestones, { quietMs: opts.quietMs, capMs: opts.capMs, profile }),
     });
+    if (profile) {
+      await browser.startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+          'loading',
+          'v8.execute',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
+    }
     await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
     const outcome = (await page.evaluate('window.__benchProbe')) as ProbeOutcome;
-    const figure: RunFigure = { times: {}, texts: {}, reason: outcome.reason, pageErrors };
+    const figure: RunFigure = { times: {}, texts: {}, modules: {}, reason: outcome.reason, pageErrors };
     for (const [name, seen] of Object.entries(outcome.seen)) {
       if (seen.readyMs === null) continue;
       figure.times[name] = seen.readyMs;
       figure.texts[name] = seen.text;
+      figure.modules[name] = seen.modules;
+    }
+    if (opts.profileDir) {
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Parameters<
+        typeof summarize
+      >[0]['trace'];
+      mkdirSync(opts.profileDir, { recursive: true });
+      writeFileSync(path.join(opts.profileDir, `${scenario}.trace.json`), JSON.stringify(trace));
+      const final = milestones.find((m) => m.final)!.name;
+      const last = outcome.seen[final] ?? Object.values(outcome.seen).at(-1);
+      const summary = summarize({
+        scenario,
+        milestones: figure.times,
+        untilMs: last?.commitMs ?? opts.capMs,
+        moduleRuns: outcome.moduleRuns ?? [],
+        commits: outcome.commits ?? [],
+        trace,
+        names: opts.profileNames ?? new Map(),
+      });
+      writeFileSync(
+        path.join(opts.profileDir, `${scenario}.summary.json`),
+        `${JSON.stringify(summary, null, 2)}\n`,
+      );
+      process.stderr.write(`${formatSummary(summary)}\n`);
     }
     if (Object.keys(figure.times).length === 0) {
       throw new Error(
@@ -137,6 +184,21 @@ export async function coldStartBench(opts: {
         figures[s].push(await oneRun(browser, s === 'floor' ? floor : app, s, { ...opts, quietMs, capMs }));
       }
     }
+    // Profiled starts come after the timed ones and count in no figure: the probe's timing and the
+    // trace slow the page down.
+    const profileDir = process.env.BENCH_START_PROFILE;
+    if (profileDir) {
+      for (const s of scenarios) {
+        const dir = s === 'floor' ? opts.floorDir : opts.appDir;
+        await oneRun(browser, s === 'floor' ? floor : app, s, {
+          ...opts,
+          quietMs,
+          capMs,
+          profileDir,
+          profileNames: webModuleNames(dir),
+        });
+      }
+    }
   } finally {
     await browser.close();
     await app.close();
@@ -153,6 +215,7 @@ export async function coldStartBench(opts: {
       measuredTo,
       medianMs: median(reached.map((r) => r.times[measuredTo])),
       missed: runsOf.length - reached.length,
+      modules: Math.max(...reached.map((r) => r.modules[measuredTo] ?? 0)),
       runs: runsOf,
     };
   };
@@ -194,6 +257,20 @@ export async function coldStartBench(opts: {
       result.restored.medianMs,
       result.floor.medianMs,
       note('restored'),
+    ),
+    row(
+      'Cold start',
+      'fresh store: modules evaluated before the intro',
+      'count',
+      result.fresh.modules,
+      result.floor.modules,
+    ),
+    row(
+      'Cold start',
+      'restored session: modules evaluated before the lock',
+      'count',
+      result.restored.modules,
+      result.floor.modules,
     ),
   ];
   return { result, rows };

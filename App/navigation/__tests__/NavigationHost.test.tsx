@@ -13,6 +13,7 @@ import { type StaffState } from '../../state/staff/staffSlice';
 import { createSysReducer, startLoading, stopLoading } from '../../state/sys/sysSlice';
 import { Images } from '../../theme';
 import { NavigationHost } from '../NavigationHost';
+import { ScreensCoveredContext } from '../screensCovered';
 import { registerScreens, type ScreenComponent } from '../screenRegistry';
 import { type ScreenProps } from '../useNavigation';
 
@@ -98,20 +99,23 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-function renderHost(platform: FakePlatform = createFakePlatform()) {
+function renderHost(platform: FakePlatform = createFakePlatform(), covered = false) {
   store = makeStore();
-  render(
+  const host = (isCovered: boolean) => (
     <Provider store={store}>
       <PlatformProvider services={platform}>
-        <NavigationHost />
+        <ScreensCoveredContext.Provider value={isCovered}>
+          <NavigationHost />
+        </ScreensCoveredContext.Provider>
       </PlatformProvider>
-    </Provider>,
+    </Provider>
   );
+  const view = render(host(covered));
   const dispatch = (...actions: UnknownAction[]) =>
     act(() => {
       actions.forEach((a) => store.dispatch(a));
     });
-  return { platform, dispatch };
+  return { platform, dispatch, uncover: () => view.rerender(host(false)) };
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -130,6 +134,14 @@ describe('NavigationHost', () => {
     expect(screen.getByText('SummaryScreen "" 3')).toBeTruthy();
     expect(header()).toHaveTextContent('สรุปเวลางาน');
     expect(Object.values(mounted).filter((n) => n > 1)).toEqual([]);
+  });
+
+  it('under the PIN lock creates only the shown tab; the others follow once the lock is gone', () => {
+    const { dispatch, uncover } = renderHost(createFakePlatform(), true);
+    dispatch(navNavigate('TimeStampCheckInManager'));
+    expect(mounted).toEqual({ TimeStampCheckInManager: 1, LoadingScreen: 0 });
+    uncover();
+    expect(mounted).toEqual({ ...Object.fromEntries(tabScreens.map((n) => [n, 1])), LoadingScreen: 0 });
   });
 
   it("calls the tab's first screen's onTabFocus, then switches", () => {

@@ -1,6 +1,3 @@
-import { cacheDirectory, deleteAsync, downloadAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
-import * as Sharing from 'expo-sharing';
-
 import { logger } from '../../lib/logger';
 import { cacheName } from './cacheName';
 import { type DocumentOpenerAdapter } from './types';
@@ -12,6 +9,11 @@ import { type DocumentOpenerAdapter } from './types';
 export const documentOpener = {
   async open({ url, fileName }) {
     try {
+      // Loaded when a document is first opened, not with the first screens.
+      const [{ cacheDirectory, deleteAsync, downloadAsync, makeDirectoryAsync }, Sharing] = await Promise.all([
+        import('expo-file-system/legacy'),
+        import('expo-sharing'),
+      ]);
       if (!/^https?:\/\//i.test(url) || !cacheDirectory || !(await Sharing.isAvailableAsync()))
         return 'failed';
       // The copies of documents opened before were closed with their sheet; only the new one is kept.

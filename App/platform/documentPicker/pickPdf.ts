@@ -1,8 +1,8 @@
-import * as DocumentPicker from 'expo-document-picker';
-
 import { type FormFile } from '../formFile/types';
 
 export async function pickPdf(): Promise<FormFile | null> {
+  // Loaded when a form first asks for a file, not with the first screens.
+  const DocumentPicker = await import('expo-document-picker');
   // Copied into the app's cache, so the file can still be read when the form is sent.
   const result = await DocumentPicker.getDocumentAsync({
     type: 'application/pdf',

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { StaleLine } from '../../components/StaleLine';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
 import { clipped } from '../../lib/displayText';
+import { useScreensCovered } from '../../navigation/screensCovered';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { AppEventBus } from '../../state/AppEventBus';
@@ -39,7 +40,9 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
   const kept = useStampView();
   const day = useWorkDay();
   const actions = useStampActions({ navigation, ...day });
-  useStampReminders(day.currentPeriodObj);
+  // Under the PIN lock the tab draws its first frame; what only shows past the lock waits for it.
+  const covered = useScreensCovered();
+  useStampReminders(day.currentPeriodObj, covered);
 
   function handleTabFocus() {
     day.reloadDay();
@@ -56,8 +59,6 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
     void day.getTimeServer();
     dispatch(startLoading(LOADING_KEY));
     day.reloadDayAndProfile();
-    // A relaunch brings the stored count; the first sign-in has none until this answer.
-    day.reloadNotificationCount();
     actions.takePosition();
     navigation.setParams({ onTabFocus: handleTabFocus });
     navigation.setOptions({
@@ -72,6 +73,16 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
     return () => subscriptions.forEach((s) => s.remove());
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the handlers read the store when they run
   }, []);
+
+  // A relaunch brings the stored count; the first sign-in has none until this answer. The bell
+  // shows it only past the lock, so it is asked once the lock is gone.
+  const countAsked = useRef(false);
+  useEffect(() => {
+    if (covered || countAsked.current) return;
+    countAsked.current = true;
+    day.reloadNotificationCount();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first uncovered
+  }, [covered]);
 
   // A stamp that waited has been booked: the server's message, as for any stamp.
   useEffect(() => {

@@ -13,10 +13,12 @@ type StoreState = { login: LoginState; staff: StaffState };
 /**
  * Keeps the phone's reminders of a missing stamp in line with the day: planned again whenever the
  * day's record (each reload, so after every booking), the period, the server offset, the switch or
- * the session changes; none are left once signed out.
+ * the session changes; none are left once signed out. While the tab lies under the PIN lock
+ * (`paused`) nothing is planned: the plan of the day that is loaded then follows the unlock.
  */
 export function useStampReminders(
   period: ShiftPeriod | null,
+  paused = false,
   delays: ReminderDelays = settings.reminderDelays,
 ): void {
   const { reminders } = usePlatform();
@@ -27,6 +29,7 @@ export function useStampReminders(
   const { checkInMinutes, checkOutMinutes } = delays;
 
   useEffect(() => {
+    if (paused) return;
     const plan = planStampReminders({
       now: Date.now(),
       isSignedIn,
@@ -37,7 +40,17 @@ export function useStampReminders(
       delays: { checkInMinutes, checkOutMinutes },
     });
     void reminders.replace(plan);
-  }, [reminders, shiftData, period, deltaTime, isSignedIn, isEnabled, checkInMinutes, checkOutMinutes]);
+  }, [
+    paused,
+    reminders,
+    shiftData,
+    period,
+    deltaTime,
+    isSignedIn,
+    isEnabled,
+    checkInMinutes,
+    checkOutMinutes,
+  ]);
 
   // The signed-in tabs go away at sign-out.
   useEffect(() => () => void reminders.replace([]), [reminders]);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { bytesBySource, moduleName, packageName, UNMAPPED } from '../moduleSizes';
+import { bytecodeBySource, bytesBySource, moduleName, packageName, UNMAPPED } from '../moduleSizes';
 
 describe('bytesBySource', () => {
   // Line 0: a.js owns "var x=1;", b.js "var y=2;" (column +8, source +1).
@@ -20,6 +20,14 @@ describe('bytesBySource', () => {
 
   it('refuses mappings that are not base64 VLQ', () => {
     assert.throws(() => bytesBySource(code, { ...map, mappings: 'AA*A' }), /bad character/);
+  });
+});
+
+describe('bytecodeBySource', () => {
+  it("gives each source the bytecode offsets up to the next segment; the last segment's end is unknown", () => {
+    // One line: a.js at offsets 0 and 4, b.js at 10, a segment without a source at 12.
+    const map = { version: 3, sources: ['/App/a.js', '/App/b.js'], mappings: 'AAAA,IAAA,MCAA,E' };
+    assert.deepEqual(Object.fromEntries(bytecodeBySource(map)), { '/App/a.js': 10, '/App/b.js': 2 });
   });
 });
 

@@ -1,4 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { ScreensCoveredContext } from '../../../navigation/screensCovered';
+import { type ScreenProps } from '../../../navigation/useNavigation';
 
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
 import { AppEventBus } from '../../../state/AppEventBus';
@@ -340,6 +344,33 @@ describe('TimeStampCheckInManager', () => {
     expect(scheduled()).toHaveLength(1);
     act(() => s.store.dispatch(logout()));
     expect(scheduled()).toEqual([]);
+  });
+
+  it('under the PIN lock it loads its day, but asks the count and plans the reminders only once the lock is gone', async () => {
+    jest.setSystemTime(new Date(2026, 0, 5, 6, 0));
+    let unlock = () => {};
+    function UnderTheLock(props: ScreenProps) {
+      const [covered, setCovered] = useState(true);
+      unlock = () => setCovered(false);
+      return (
+        <ScreensCoveredContext.Provider value={covered}>
+          <TimeStampCheckInManager {...props} />
+        </ScreensCoveredContext.Provider>
+      );
+    }
+    const s = renderScreen(UnderTheLock, { prepare: signedIn });
+    await flush();
+    const asked = (method: string) => s.storeApi.calls.filter((c) => c.method === method).length;
+    await act(async () => s.storeApi.calls.find((c) => c.method === 'getWorkShift')!.answer(okAnswer(twoPeriods)));
+    await flush();
+    expect(screen.getByText('กะเช้า (07:00 - 15:00)')).toBeTruthy();
+    expect([asked('getWorkShift'), asked('getProfile'), asked('getNotificationList')]).toEqual([1, 1, 0]);
+    expect(s.platform.reminders.scheduled).toEqual([]);
+
+    act(() => unlock());
+    await flush();
+    expect(asked('getNotificationList')).toBe(1);
+    expect(s.platform.reminders.scheduled.map((r) => r.title)).toEqual(['ยังไม่ได้ลงเวลาเข้างาน']);
   });
 
   it('leaves no reminder behind when the signed-in tabs go away', async () => {
