@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
-import { clipped } from '../../lib/displayText';
+import { clipped, wholeText } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { AppEventBus } from '../../state/AppEventBus';
@@ -146,9 +146,8 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
         </>
       ) : workData ? (
         <View style={styles.closedBox}>
-          <Text style={styles.closedText} numberOfLines={4}>
-            {clipped(closedDayText(workData), 400)}
-          </Text>
+          {/* Shown nowhere else, and nothing below it: the whole text, bounded for the browser only. */}
+          <Text style={styles.closedText}>{wholeText(closedDayText(workData))}</Text>
         </View>
       ) : null}
     </ScrollView>
