@@ -97,8 +97,9 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
   await page.getByRole('link', { name: 'เงื่อนไขการใช้งาน' }).click();
   await screenShown(page, 'WebViewTermScreen');
   expect((await termsPage).headers().authorization).toBeUndefined();
+  // Loaded by its address in a plain frame, not fetched with the session.
   await expect(
-    page.frameLocator(`iframe[title="${TEXT.termsTitle}"]`).getByRole('heading', { name: TEXT.termsTitle }),
+    page.frameLocator('iframe[src$="/terms"]').getByRole('heading', { name: TEXT.termsTitle }),
   ).toBeVisible();
   await page.getByRole('button', { name: 'กลับ' }).click();
   await screenShown(page, 'TermScreen');

@@ -26,9 +26,9 @@ const types = [
   { id: 5, name: 'ลาบวช', description: '15 วัน' },
 ];
 
-function renderForm(opts: { camera?: 'authorized' | 'denied' } = {}) {
+function renderForm(opts: { camera?: 'authorized' | 'denied' | 'undetermined'; types?: unknown } = {}) {
   const api = createFakeApi();
-  api.respond('leaveType', okAnswer(types) as never);
+  api.respond('leaveType', (opts.types ?? okAnswer(types)) as never);
   api.respond('getleaveMax', (_t, typeId) => okAnswer({ end_date: typeId === 5 ? '2025-01-20' : '' }) as never);
   api.respond('sendLeave', okAnswer({ message: 'ส่งคำขอลาเรียบร้อย' }) as never);
   const platform = createFakePlatform({
@@ -172,6 +172,35 @@ describe('leave form', () => {
     act(() => s.platform.alerts.press('ตกลง'));
     await flush();
     expect(s.platform.linking.settingsOpened).toBe(1);
+  });
+
+  // Never asked, the permission has no switch on the settings page yet (iOS), and the browser has none.
+  it('a camera never asked about is asked for first: granted, the camera opens with no alert', async () => {
+    const s = renderForm({ camera: 'undetermined' });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'แนบไฟล์' }));
+    act(() => s.platform.actionSheet.pick('ถ่ายรูปจากกล้อง'));
+    await flush();
+    expect(s.platform.permissions.calls).toEqual(['checkCamera', 'requestCamera']);
+    expect(s.platform.alerts.shown).toEqual([]);
+    expect(s.platform.imagePicker.calls).toHaveLength(1);
+  });
+
+  // A form whose session is over could be filled in but never sent.
+  it('a refused session on the leave types or on the latest end signs out', async () => {
+    const refused = failAnswer(401, { message: 'Unauthenticated.' });
+    const onTypes = renderForm({ types: refused });
+    await flush();
+    expect(onTypes.store.getState().login.forceLogout).toBe(true);
+    onTypes.view.unmount();
+
+    const onEnd = renderForm();
+    onEnd.api.respond('getleaveMax', refused as never);
+    await flush();
+    onEnd.chooseType('ลากิจ');
+    pick('ตั้งแต่วันที่:', at(6, '00:00'));
+    await flush();
+    expect(onEnd.store.getState().login.forceLogout).toBe(true);
   });
 
   it('a PDF shows its icon and its name, opens in the reader, and the remove button clears it', async () => {

@@ -251,6 +251,16 @@ describe('EventDetail', () => {
     act(() => workingData.backFromPreviouse());
     expect(detailRequests(s)).toBe(before + 1);
   });
+
+  it('registration: a location never asked about is asked for first, and granted opens the check-in', async () => {
+    const s = await open(event({ start_date: nowSec() - 100, end_date: nowSec() + 3_600 }));
+    s.platform.permissions.set('location', 'undetermined');
+    fireEvent.press(screen.getByRole('button', { name: 'ลงทะเบียนร่วมกิจกรรม' }));
+    await flush();
+    expect(s.platform.permissions.calls.slice(-2)).toEqual(['checkLocationWhenInUse', 'requestLocationWhenInUse']);
+    expect(s.platform.alerts.shown).toEqual([]);
+    expect(s.navigation.navigated().map(([route]) => route)).toEqual(['CheckInEventLocation']);
+  });
 });
 
 describe('EventMap', () => {
