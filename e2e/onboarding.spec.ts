@@ -92,11 +92,15 @@ test('first sign-in: empty fields, a wrong password, then terms, location, PIN a
   await expect(alertDialog(page)).toHaveCount(0);
   expect((await loginState(page)).company?.name).toBe(COMPANY_NAMES[0]);
 
-  // The terms page itself, in the web view route, and back.
+  // The terms page itself, in the web view route, and back. It needs no sign-in: no token goes to it.
+  const termsPage = page.waitForRequest((r) => /^\/c\/[^/]+\/terms$/.test(new URL(r.url()).pathname));
   await page.getByRole('link', { name: 'เงื่อนไขการใช้งาน' }).click();
   await screenShown(page, 'WebViewTermScreen');
-  // The company's own page, fetched with the session and shown in a sandboxed frame.
-  await expect(page.frameLocator('iframe[sandbox]').getByRole('heading', { name: TEXT.termsTitle })).toBeVisible();
+  expect((await termsPage).headers().authorization).toBeUndefined();
+  // Loaded by its address in a plain frame, not fetched with the session.
+  await expect(
+    page.frameLocator('iframe[src$="/terms"]').getByRole('heading', { name: TEXT.termsTitle }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'กลับ' }).click();
   await screenShown(page, 'TermScreen');
 

@@ -41,3 +41,15 @@ export function clipped(text: string, max = 200): string {
   const chars = Array.from(text);
   return chars.length <= max ? text : `${chars.slice(0, max).join('')}…`;
 }
+
+/**
+ * The most characters of a server text that is shown whole (a title, a list line, the day's
+ * holiday): far above any real one, a bound only for the browser's sake, which would lay out all
+ * 20,000 characters of a broken answer.
+ */
+export const WHOLE_TEXT_MAX = 4_000;
+
+/** A server text to be shown whole, with no line limit, bounded by characters only. */
+export function wholeText(text: string): string {
+  return clipped(text, WHOLE_TEXT_MAX);
+}

@@ -34,14 +34,13 @@ export function iconRender(color: string | null | undefined): ImageSourcePropTyp
 }
 
 /**
- * Why a send failed, as the user must be told: a refusal (a 4xx), too many tries (429, with the
- * wait it asked for), or a server that is down, busy or not itself (no answer, a 5xx, a redirect,
- * any other answer).
+ * Why a send failed, as the user must be told: a refusal (a 4xx with the server's JSON), too many
+ * tries (429, with the wait it asked for), or a server that is down, busy or not itself (no answer,
+ * a 5xx, a redirect, a 4xx whose body is not the server's JSON, such as a proxy's HTML page, any
+ * other answer).
  */
 export type SendFailure =
-  | { kind: 'refused' }
-  | { kind: 'tooManyTries'; waitSec?: number }
-  | { kind: 'unreachable' };
+  { kind: 'refused' } | { kind: 'tooManyTries'; waitSec?: number } | { kind: 'unreachable' };
 
 export function sendFailure(response: ResponseLike & { retryAfterSec?: number }): SendFailure {
   const { status } = response;
@@ -50,7 +49,11 @@ export function sendFailure(response: ResponseLike & { retryAfterSec?: number })
       ? { kind: 'tooManyTries', waitSec: response.retryAfterSec }
       : { kind: 'tooManyTries' };
   }
-  if (typeof status === 'number' && status >= 400 && status <= 499) return { kind: 'refused' };
+  // The server refuses with a JSON object; anything else between it and the phone answers otherwise.
+  const isServersJson =
+    typeof response.data === 'object' && response.data !== null && !Array.isArray(response.data);
+  if (typeof status === 'number' && status >= 400 && status <= 499 && isServersJson)
+    return { kind: 'refused' };
   return { kind: 'unreachable' };
 }
 

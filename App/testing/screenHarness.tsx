@@ -162,10 +162,11 @@ export function createTestStampBook(deps: {
 /** Renders a screen with the app's providers and a recording navigation. */
 export function renderScreen(
   Screen: ComponentType<ScreenProps>,
-  opts: AppHarnessOptions & { params?: RouteParams } = {},
+  opts: AppHarnessOptions & { params?: RouteParams; routeName?: string } = {},
 ) {
   const navigation = fakeNavigation();
-  const route = { key: 'route-1', name: Screen.displayName ?? Screen.name, params: opts.params ?? {} };
+  const name = opts.routeName ?? Screen.displayName ?? Screen.name;
+  const route = { key: 'route-1', name, params: opts.params ?? {} };
   const drawn = renderWithApp(
     () => <Screen navigation={navigation} route={route} screenProps={{ staff: initialStaff }} />,
     opts,

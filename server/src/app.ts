@@ -67,20 +67,29 @@ export type ServerOptions = {
   production?: boolean;
   /** Failed sign-ins of one account before it is locked, and the first lock (it doubles after). */
   loginRateLimit?: { max: number; timeWindowMs: number };
-  /** Per-address limits of oauth/token and password resets, and resets per user. */
+  /** Per-address limits of oauth/token and password resets, resets per user, codes per shop device. */
   requestLimits?: Partial<RequestLimits>;
   tokenLifetimes?: TokenLifetimes;
   /** SQLite's `synchronous`; FULL unless a benchmark compares. */
   synchronous?: Synchronous;
   /** How old a stamp made without a network may be when it arrives; 12 hours by default. */
   offlineStampMaxAgeHours?: number;
+  /** How long a request's headers, and the whole request with its body, may take to arrive. */
+  requestTimeouts?: RequestTimeouts;
 };
+
+export type RequestTimeouts = { headersMs: number; requestMs: number };
+
+// The app gives up on a call after 10 s (30 s for the face service); a body still coming after
+// a minute is held open on purpose, and its connection is ended with a 408.
+export const DEFAULT_REQUEST_TIMEOUTS: RequestTimeouts = { headersMs: 10_000, requestMs: 60_000 };
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   tokenPerAddress: { max: 60, timeWindowMs: 60_000 },
   resetPerAddress: { max: 10, timeWindowMs: 15 * 60_000 },
   resetPerUser: { max: 3, windowSeconds: 3600 },
-  resetUnknownPerCompany: { max: 50, windowSeconds: 15 * 60 },
+  // A queue at a shift's start is a code every few seconds.
+  bookPerDevice: { max: 60, timeWindowMs: 60_000 },
 };
 
 /** Builds the reference server: the five companies, the face double and (when asked) test control. */
@@ -113,9 +122,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   if (!isSeeded(db)) await seedAll(db, ctx.clock.nowSec(), ctx.demoPassword);
 
+  const timeouts = options.requestTimeouts ?? DEFAULT_REQUEST_TIMEOUTS;
   const app = Fastify({
     logger: loggerOptions(options.logger, options.logStream, options.logLevel),
     bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    // Node looks for late requests at this interval (30 s unless told), which would stretch both limits.
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs),
+    },
   });
   app.addHook('onClose', async () => db.close());
   app.addHook('onRequest', (_request, _reply, done) => {

@@ -28,13 +28,14 @@ export type AppContext = {
   offlineStampMaxAge: number;
 };
 
-/** Requests per address (and per user for resets) within a window. */
+/** Requests per address (per user for resets, per device for the shop scanner's codes) within a window. */
 export type RequestLimits = {
   tokenPerAddress: { max: number; timeWindowMs: number };
   resetPerAddress: { max: number; timeWindowMs: number };
+  /** Reset links sent to one user within a window. */
   resetPerUser: { max: number; windowSeconds: number };
-  /** Reset requests for unknown e-mails per company, whatever the address: a bound on guessing. */
-  resetUnknownPerCompany: { max: number; windowSeconds: number };
+  /** Codes one shop device may send to be booked within a window. */
+  bookPerDevice: { max: number; timeWindowMs: number };
 };
 
 export type CompanyContext = AppContext & { company: Company };

@@ -1,5 +1,7 @@
 import { type FastifyServerOptions } from 'fastify';
 
+import { NOT_THE_WEB_APP } from './security';
+
 /** Fields that never reach a log line, wherever they appear in a logged object. */
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -18,11 +20,29 @@ export const REDACTED_PATHS = [
   '*.face_api_key',
 ];
 
+/** What the request serializer reads of Fastify's request. */
+export type LoggedRequest = {
+  method?: string;
+  url?: string;
+  ip?: string;
+  /** Fastify's: the request matched no route. */
+  is404?: boolean;
+  routeOptions?: { url?: string };
+};
+
+/** What an address that matched no route is logged as. */
+export const UNMATCHED = '<unmatched>';
+
 /**
  * The request line without its query (a query can carry an employee's data), and with file names
- * masked: a file's random name is the only key to it.
+ * masked: a file's random name is the only key to it. An address that matched no route is not
+ * logged at all: a mistyped one may hold a token, a face key or a file's name.
  */
-export function requestLine(req: { method?: string; url?: string; ip?: string }) {
+export function requestLine(req: LoggedRequest) {
+  // The web app's catch-all route has nothing under the API's prefixes: such an address matched nothing.
+  const unmatched =
+    req.is404 === true || (req.routeOptions?.url === '/*' && NOT_THE_WEB_APP.test(req.url ?? ''));
+  if (unmatched) return { method: req.method, url: UNMATCHED, remoteAddress: req.ip };
   // Everything after "/files/" goes, whatever slashes a caller added around the name.
   const path = (req.url ?? '')
     .split('?')[0]

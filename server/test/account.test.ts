@@ -5,7 +5,15 @@ import Database from 'better-sqlite3';
 
 import { DEFAULT_LIFETIMES, issueTokens } from '../src/auth/tokens';
 import { coverImage } from '../src/seed/assets';
-import { CLIENT, MINI, PASSWORD, multipart, startServer, suiteServer } from './support/server';
+import {
+  CLIENT,
+  MINI,
+  PASSWORD,
+  type TestServer,
+  multipart,
+  startServer,
+  suiteServer,
+} from './support/server';
 
 describe('profile, password and device', () => {
   const s = suiteServer();
@@ -93,25 +101,26 @@ describe('profile, password and device', () => {
     assert.ok((await s.login('hr1', undefined, 'newpass99')).access_token);
   });
 
-  it('records a reset request for a known e-mail, keeping only a digest', async () => {
+  it('answers a known and an unknown e-mail alike, and records a link only for the known one', async () => {
+    const rows = () => (s.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n;
+    const before = rows();
     const known = await s.call('POST', 'api/password/create', { json: { email: 'SUP1@veltramini.co.th' } });
-    assert.equal(known.status, 200);
+    assert.equal(rows(), before + 1);
     const reset = s.db.prepare('SELECT * FROM password_resets ORDER BY id DESC').get() as {
       user_id: number;
       token_hash: string;
     };
     assert.deepEqual([reset.user_id, /^[0-9a-f]{64}$/.test(reset.token_hash)], [1, true]);
-    for (const email of ['nobody@veltramini.co.th', '']) {
-      assert.equal((await s.call('POST', 'api/password/create', { json: { email } })).status, 422);
+    for (const [email, company] of [
+      ['nobody@veltramini.co.th', MINI],
+      // Another company's employee is unknown here.
+      ['office1@veltramini.co.th', 'quillan'],
+    ]) {
+      const unknown = await s.call('POST', `/c/${company}/api/password/create`, { json: { email } });
+      assert.deepEqual([unknown.status, unknown.body], [known.status, known.body], email);
     }
-    assert.equal(
-      (
-        await s.call('POST', '/c/quillan/api/password/create', {
-          json: { email: 'office1@veltramini.co.th' },
-        })
-      ).status,
-      422,
-    );
+    assert.equal(rows(), before + 1);
+    assert.equal((await s.call('POST', 'api/password/create', { json: { email: '' } })).status, 422);
   });
 
   it('a password change ends every other session of the user and keeps the one that made it', async () => {
@@ -144,81 +153,76 @@ describe('profile, password and device', () => {
     assert.equal((await s.call('GET', 'api/profile', { token: t.access_token })).status, 200);
   });
 
-  it('keeps one live reset per user and limits requests per e-mail and per address', async () => {
-    const r = await startServer({
-      requestLimits: {
-        resetPerUser: { max: 2, windowSeconds: 3600 },
-        resetPerAddress: { max: 4, timeWindowMs: 60_000 },
-      },
-    });
-    try {
-      const ask = (email: string) =>
-        r.app.inject({
-          method: 'POST',
-          url: `/c/${MINI}/api/password/create`,
-          remoteAddress: '10.1.1.1',
-          payload: { email },
-        });
-      const hashes: string[] = [];
-      for (let i = 0; i < 2; i++) {
-        assert.equal((await ask('office1@veltramini.co.th')).statusCode, 200);
-        hashes.push(
-          (r.db.prepare('SELECT token_hash FROM password_resets').get() as { token_hash: string }).token_hash,
-        );
-      }
-      assert.equal((r.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n, 1);
-      assert.notEqual(hashes[0], hashes[1], 'the later request replaces the link');
-      const third = await ask('OFFICE1@veltramini.co.th');
-      assert.equal(third.statusCode, 429);
-      assert.match(third.json().message, /บ่อยเกินไป/);
-      assert.equal(
-        (await ask('nobody@veltramini.co.th')).statusCode,
-        422,
-        'an unknown address keeps its answer',
-      );
-      assert.equal((await ask('sup1@veltramini.co.th')).statusCode, 429, 'the address has had its four');
-      r.clock.advance(3600);
-      const fromElsewhere = await r.app.inject({
+  describe('reset limits', () => {
+    const link = (r: TestServer) =>
+      r.db
+        .prepare(
+          "SELECT token_hash FROM password_resets WHERE user_id = (SELECT id FROM users WHERE company = ? AND username = 'office1')",
+        )
+        .get(MINI) as { token_hash: string } | undefined;
+    let from = 0;
+    const ask = (r: TestServer, email: string, address = `10.3.0.${++from}`) =>
+      r.app.inject({
         method: 'POST',
         url: `/c/${MINI}/api/password/create`,
-        remoteAddress: '10.1.1.2',
-        payload: { email: 'office1@veltramini.co.th' },
+        remoteAddress: address,
+        payload: { email },
       });
-      assert.equal(fromElsewhere.statusCode, 200, 'a new hour, a new window');
-    } finally {
-      await r.close();
-    }
-  });
 
-  it('limits the unknown e-mails a company is asked for, whatever the address', async () => {
-    const r = await startServer({
-      requestLimits: { resetUnknownPerCompany: { max: 3, windowSeconds: 900 } },
+    it('keeps a live link: requests from other addresses neither replace it nor use up the sends', async () => {
+      const r = await startServer({ requestLimits: { resetPerUser: { max: 2, windowSeconds: 3600 } } });
+      try {
+        assert.equal((await ask(r, 'office1@veltramini.co.th')).statusCode, 200);
+        const first = link(r)!.token_hash;
+        for (let i = 0; i < 3; i++) assert.equal((await ask(r, 'OFFICE1@veltramini.co.th')).statusCode, 200);
+        assert.equal(link(r)!.token_hash, first, 'the link the user was sent still works');
+        r.clock.advance(3600);
+        assert.equal((await ask(r, 'office1@veltramini.co.th')).statusCode, 200);
+        assert.notEqual(link(r)!.token_hash, first, 'the expired link is followed by a new one');
+      } finally {
+        await r.close();
+      }
     });
-    try {
-      let from = 0;
-      const ask = async (email: string, company = MINI) =>
-        (
-          await r.app.inject({
-            method: 'POST',
-            url: `/c/${company}/api/password/create`,
-            remoteAddress: `10.2.0.${++from}`,
-            payload: { email },
-          })
-        ).statusCode;
-      for (let i = 0; i < 3; i++) assert.equal(await ask(`guess${i}@veltramini.co.th`), 422);
-      assert.equal(await ask('guess3@veltramini.co.th'), 429);
-      assert.equal(
-        await ask('office1@veltramini.co.th'),
-        429,
-        'a known one waits too, or it would stand out',
-      );
-      assert.equal(await ask('guess@quillan.co.th', 'quillan'), 422, 'another company counts apart');
-      r.clock.advance(900);
-      assert.equal(await ask('office1@veltramini.co.th'), 200, 'a new window');
-      assert.equal(await ask('guess4@veltramini.co.th'), 422);
-    } finally {
-      await r.close();
-    }
+
+    it("stops sending a user's links past their limit, with the same answer", async () => {
+      const r = await startServer({ requestLimits: { resetPerUser: { max: 1, windowSeconds: 7200 } } });
+      try {
+        const sent = await ask(r, 'office1@veltramini.co.th');
+        const first = link(r)!.token_hash;
+        r.clock.advance(3600);
+        const past = await ask(r, 'office1@veltramini.co.th');
+        assert.deepEqual([past.statusCode, past.json()], [sent.statusCode, sent.json()]);
+        assert.equal(link(r)!.token_hash, first, 'nothing sent past the limit');
+        r.clock.advance(3600);
+        await ask(r, 'office1@veltramini.co.th');
+        assert.notEqual(link(r)!.token_hash, first, 'a new window sends again');
+      } finally {
+        await r.close();
+      }
+    });
+
+    it('limits one address, with Retry-After, and no flood of guesses blocks the real employees', async () => {
+      const r = await startServer({
+        requestLimits: { resetPerAddress: { max: 10, timeWindowMs: 15 * 60_000 } },
+      });
+      try {
+        // 50 unknown e-mails from 6 addresses at once.
+        const guesses = await Promise.all(
+          Array.from({ length: 50 }, (_, i) => ask(r, `guess${i}@veltramini.co.th`, `10.4.0.${i % 6}`)),
+        );
+        assert.deepEqual(new Set(guesses.map((g) => g.statusCode)), new Set([200]));
+        // 10.4.0.0 sent nine of them: its tenth is answered, its eleventh waits.
+        assert.equal((await ask(r, 'guess@veltramini.co.th', '10.4.0.0')).statusCode, 200);
+        const eleventh = await ask(r, 'guess@veltramini.co.th', '10.4.0.0');
+        assert.deepEqual([eleventh.statusCode, /บ่อยเกินไป/.test(eleventh.json().message)], [429, true]);
+        assert.match(String(eleventh.headers['retry-after']), /^[1-9]\d*$/);
+        const real = await ask(r, 'office1@veltramini.co.th', '10.4.1.1');
+        assert.equal(real.statusCode, 200);
+        assert.ok(link(r), "the employee's link is sent");
+      } finally {
+        await r.close();
+      }
+    });
   });
 
   it('stores the device token, an empty one too', async () => {

@@ -126,6 +126,77 @@ describe('a session that ends while its upload is still arriving', () => {
   });
 });
 
+describe('a JSON write whose session ends while its body is still arriving', () => {
+  const s = suiteServer({}, true);
+
+  /** Sends the first bytes of a JSON body, lets the user sign in again elsewhere, then the rest. */
+  async function heldAcrossSignIn(
+    user: string,
+    path: string,
+    json: unknown,
+    headers: Record<string, string> = {},
+  ) {
+    const t = await s.login(user);
+    const text = JSON.stringify(json);
+    const body = new PassThrough();
+    body.write(text.slice(0, 12));
+    const answer = s.app.inject({
+      method: 'POST',
+      url: `/c/${MINI}/${path}`,
+      headers: { ...headers, 'content-type': 'application/json', authorization: `Bearer ${t.access_token}` },
+      payload: body,
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    // The victim signs in on their own phone: the session that sent the first bytes ends.
+    await s.login(user);
+    body.end(text.slice(12));
+    return answer;
+  }
+
+  it('api/profile: the e-mail of password resets is not changed', async () => {
+    const email = () =>
+      (
+        s.db.prepare("SELECT email FROM users WHERE username = 'office1' AND company = ?").get(MINI) as {
+          email: string;
+        }
+      ).email;
+    const before = email();
+    const r = await heldAcrossSignIn('office1', 'api/profile', {
+      mobile: '0899999999',
+      email: 'thief@evil.example',
+      use_faceid: false,
+    });
+    assert.equal(r.statusCode, 401, r.body);
+    assert.deepEqual(r.json(), { message: 'Unauthenticated.' });
+    assert.equal(email(), before);
+  });
+
+  it('a keyed write books nothing, and the refusal is not kept for the key', async () => {
+    const edits = () =>
+      (
+        s.db
+          .prepare(
+            "SELECT count(*) AS n FROM edit_works e JOIN users u ON u.id = e.user_id WHERE u.username = 'hr1' AND u.company = ?",
+          )
+          .get(MINI) as { n: number }
+      ).n;
+    const before = edits();
+    const edit = { date: '2025-03-10', from_time: '08:00', to_time: '17:00', shift_no: '1' };
+    const key = { 'idempotency-key': '"held-open-1"' };
+    const r = await heldAcrossSignIn('hr1', 'api/edit_work', edit, key);
+    assert.equal(r.statusCode, 401, r.body);
+    assert.equal(edits(), before);
+    // Signed in again, the same action with its key books: a 401 is never the key's answer.
+    const again = await s.call('POST', 'api/edit_work', {
+      token: await s.token('hr1'),
+      json: edit,
+      headers: key,
+    });
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    assert.equal(edits(), before + 1);
+  });
+});
+
 describe('a change is in the very next answer', () => {
   const s = suiteServer({ testControl: true });
   let token: string;

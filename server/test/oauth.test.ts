@@ -381,6 +381,31 @@ describe('sign-in limits', () => {
       await s.close();
     }
   });
+
+  it('limits the revokes of one address, apart from its sign-ins, with Retry-After', async () => {
+    const s = await startServer({ requestLimits: { tokenPerAddress: { max: 3, timeWindowMs: 60_000 } } });
+    const revoke = (from: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: `/c/${MINI}/oauth/revoke`,
+        remoteAddress: from,
+        payload: grant({ token: 'guessed-token' }),
+      });
+    try {
+      for (let i = 0; i < 3; i++) assert.equal((await revoke('10.0.0.11')).statusCode, 200);
+      const limited = await revoke('10.0.0.11');
+      assert.deepEqual([limited.statusCode, limited.json().error], [429, 'invalid_request']);
+      assert.match(String(limited.headers['retry-after']), /^[1-9]\d*$/);
+      assert.equal((await revoke('10.0.0.12')).statusCode, 200);
+      assert.equal(
+        (await attempt(s, 'shop1', PASSWORD, '10.0.0.11')).statusCode,
+        200,
+        'sign-ins count apart',
+      );
+    } finally {
+      await s.close();
+    }
+  });
 });
 
 describe('ending sessions', () => {

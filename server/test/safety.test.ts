@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { type AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -77,6 +77,82 @@ describe('logs', () => {
       await s.close();
     }
   });
+});
+
+describe('the log of an address that matches no route', () => {
+  const secret = 'Zq9secretTokenOrKey0123456789abcdef';
+  const misses = [
+    `/c/${MINI}/${secret}`,
+    `/c/${MINI}/web/${secret}`,
+    `/face/v1.0/x/${secret}`,
+    `/c/${MINI}/file/${secret}.jpg`,
+  ];
+  for (const withWebApp of [false, true]) {
+    it(`holds the method and "<unmatched>", never the path${withWebApp ? ', beside the web app' : ''}`, async () => {
+      let text = '';
+      const logStream = new Writable({
+        write(chunk, _enc, done) {
+          text += String(chunk);
+          done();
+        },
+      });
+      const dir = mkdtempSync(path.join(tmpdir(), 'dayledger-web-'));
+      writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Dayledger</title>');
+      const s = await startServer({ logger: true, logStream, ...(withWebApp ? { webDir: dir } : {}) });
+      try {
+        for (const url of misses) await s.app.inject({ method: 'GET', url });
+        await s.app.inject({ method: 'DELETE', url: misses[0] });
+        const lines = text
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line) as { req?: { method: string; url: string } });
+        const requests = lines.flatMap((l) => (l.req ? [[l.req.method, l.req.url]] : []));
+        assert.deepEqual(requests, [...misses.map(() => ['GET', '<unmatched>']), ['DELETE', '<unmatched>']]);
+        assert.ok(!text.includes(secret), 'the log holds the unmatched path');
+        // A route that matched is still logged by its path.
+        await s.app.inject({ method: 'GET', url: `/c/${MINI}/api/app-version` });
+        assert.match(text, /"url":"\/c\/veltra-mini\/api\/app-version"/);
+      } finally {
+        await s.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+describe('a request held open', () => {
+  let s: TestServer;
+  let port: number;
+  let token: string;
+  before(async () => {
+    s = await startServer({ requestTimeouts: { headersMs: 300, requestMs: 600 } });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.app.server.address() as AddressInfo).port;
+    token = await s.token('office1');
+  });
+  after(() => s.close());
+
+  const head = () =>
+    `POST /c/${MINI}/api/profile HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 40\r\n`;
+  for (const [name, sent] of [
+    ['its headers never finished', () => head()],
+    ['its body never finished', () => `${head()}\r\n{"mobile":`],
+  ] as const) {
+    it(`is ended when ${name}`, async () => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += String(chunk)));
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.write(sent());
+      const ended = await Promise.race([
+        closed.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5_000)),
+      ]);
+      socket.destroy();
+      assert.ok(ended, 'the connection is still open after 5 s');
+      assert.match(answer, /^HTTP\/1\.1 408/);
+    });
+  }
 });
 
 describe('bad input', () => {

@@ -175,7 +175,6 @@ describe('shop scanner', () => {
       { action_time: '2025-03-12 09:02:01' },
       'รหัส QR หมดอายุแล้ว กรุณาให้พนักงานเปิด QR ใหม่อีกครั้ง',
     ],
-    ['of an employee of another company', { user_id: 99999 }, 'ไม่พบพนักงานของรหัสนี้'],
   ] as const) {
     it(`refuses a code ${name}, and books nothing`, async () => {
       const r = await book(own({ ...payload, ...change }));
@@ -184,6 +183,27 @@ describe('shop scanner', () => {
       assert.equal(stampOf(s, 'shop1'), undefined);
     });
   }
+
+  it('tells a device nothing of a user id before the signature holds', async () => {
+    const quillan = await s.login('office1', 'quillan');
+    const quillanId = (
+      s.db.prepare("SELECT id FROM users WHERE username = 'office1' AND company = 'quillan'").get() as {
+        id: number;
+      }
+    ).id;
+    for (const [name, userId] of [
+      ['no such user', 99999],
+      ['an employee of another company', quillanId],
+      ['an employee of this company', shop1Id],
+    ] as const) {
+      const r = await book(qr(signed({ ...payload, user_id: userId }, 'x'.repeat(43))));
+      assert.deepEqual([r.status, r.body.message], [422, 'รหัส QR ไม่ถูกต้อง'], name);
+    }
+    // Signed by that employee's own session, the code is theirs, and of another company.
+    const theirs = await book(qr(signed({ ...payload, user_id: quillanId }, quillan.access_token)));
+    assert.deepEqual([theirs.status, theirs.body.message], [422, 'ไม่พบพนักงานของรหัสนี้']);
+    assert.equal(stampOf(s, 'shop1'), undefined);
+  });
 
   it('takes a code exactly two minutes old; a code refused by the stamp rules can be used later', async () => {
     const r = await book(own({ ...payload, action_time: '2025-03-12 08:58:00', action: 'out' }));
@@ -225,6 +245,44 @@ describe('shop scanner', () => {
     assert.match(String(page.headers['content-security-policy']), /script-src 'self'/);
     assert.match((await s.call('GET', 'shop/jsqr.js')).raw.body, /jsQR/);
     assert.match((await s.call('GET', 'shop/scanner.js')).raw.body, /shop\/api\/book/);
+  });
+});
+
+describe('shop device booking limit', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer({ requestLimits: { bookPerDevice: { max: 3, timeWindowMs: 60_000 } } });
+  });
+  afterEach(() => s.close());
+
+  const signIn = async (company = 'veltra-mini', address = '10.5.0.1') =>
+    (
+      await s.app.inject({
+        method: 'POST',
+        url: `/c/${company}/shop/api/login`,
+        remoteAddress: address,
+        payload: { username: 'store1', password: 'demo1234' },
+      })
+    ).json().token as string;
+  const book = (token: string, company = 'veltra-mini', address = '10.5.0.1') =>
+    s.app.inject({
+      method: 'POST',
+      url: `/c/${company}/shop/api/book`,
+      remoteAddress: address,
+      headers: { authorization: `Bearer ${token}` },
+      payload: { code: 'hello' },
+    });
+
+  it('limits each device, whichever of its sessions and addresses send, with Retry-After', async () => {
+    const first = await signIn();
+    for (let i = 0; i < 3; i++) assert.equal((await book(first)).statusCode, 422);
+    const limited = await book(first);
+    assert.equal(limited.statusCode, 429);
+    assert.match(limited.json().message, /บ่อยเกินไป/);
+    assert.match(String(limited.headers['retry-after']), /^[1-9]\d*$/);
+    // Signing in again elsewhere is still the same device.
+    assert.equal((await book(await signIn(), 'veltra-mini', '10.5.0.2')).statusCode, 429);
+    assert.equal((await book(await signIn('quillan'), 'quillan')).statusCode, 422, 'another device');
   });
 });
 

@@ -30,6 +30,7 @@ describe('login flow', () => {
     ['the last status of the refusals', { ok: false, status: 499, data: null }, { token: null, error: 'WRONG_PASSWORD' }],
     ['a server error is no refusal', { ok: false, status: 500, data: null }, { token: null, error: 'SERVER_UNREACHABLE' }],
     ['a maintenance page is no refusal', { ok: false, status: 503, data: null }, { token: null, error: 'SERVER_UNREACHABLE' }],
+    ["a proxy's HTML 404 is no wrong password", { ok: false, status: 404, data: null }, { token: null, error: 'SERVER_UNREACHABLE' }],
     ['too many tries keeps the wait', { ok: false, status: 429, data: null, retryAfterSec: 120 }, { token: null, error: 'TOO_MANY_TRIES:120' }],
     ['too many tries without a wait', { ok: false, status: 429, data: { message: 'slow down' } }, { token: null, error: 'TOO_MANY_TRIES' }],
     ['an ok answer that is not a token', ok('<html>'), { token: null, error: 'SERVER_UNREACHABLE' }],

@@ -1,4 +1,4 @@
-import { clipped, fieldName, latinLang, rowName } from '../displayText';
+import { clipped, fieldName, latinLang, rowName, wholeText } from '../displayText';
 
 describe('fieldName', () => {
   it.each([
@@ -44,4 +44,16 @@ describe('clipped', () => {
     ['20,000 characters become a line', 'ก'.repeat(20_000), 200, `${'ก'.repeat(200)}…`],
     ['a character outside the basic plane is never split', '😀😀😀', 2, '😀😀…'],
   ])('%s', (_rule, text, max, expected) => expect(clipped(text, max)).toBe(expected));
+});
+
+describe('wholeText', () => {
+  const title = 'ประกาศ '.repeat(500); // 3,500 characters: longer than any real title
+  it.each([
+    ['a very long real text stays whole', title, title],
+    [
+      'a broken answer of 20,000 characters is bounded by characters',
+      'ก'.repeat(20_000),
+      `${'ก'.repeat(4_000)}…`,
+    ],
+  ])('%s', (_rule, text, expected) => expect(wholeText(text)).toBe(expected));
 });

@@ -1,6 +1,6 @@
 import { Images } from '../../theme/images';
 import { isSessionReplaced } from '../refusedSession';
-import { iconRender, isForceLogout, isOutcomeUnknown } from '../serverResponse';
+import { iconRender, isForceLogout, isOutcomeUnknown, sendFailure } from '../serverResponse';
 import { retryAfterSeconds } from '../retryAfter';
 
 describe('isForceLogout', () => {
@@ -48,6 +48,25 @@ describe('isOutcomeUnknown', () => {
     ['too many tries: nothing was done', { ok: false, status: 429 }, false],
     ['a refused session', { ok: false, status: 401 }, false],
   ])('%s', (_rule, response, expected) => expect(isOutcomeUnknown(response)).toBe(expected));
+});
+
+describe('sendFailure', () => {
+  it.each([
+    ["a refusal in the server's JSON", { status: 422, data: { message: 'ไม่ถูกต้อง' } }, { kind: 'refused' }],
+    ['an OAuth refusal', { status: 400, data: { error: 'invalid_grant' } }, { kind: 'refused' }],
+    ["a proxy's HTML 404 (not JSON, read as no body)", { status: 404, data: null }, { kind: 'unreachable' }],
+    ['a 401 whose body is a bare text', { status: 401, data: 'Unauthorized' }, { kind: 'unreachable' }],
+    ['a 400 whose body is a list', { status: 400, data: [] }, { kind: 'unreachable' }],
+    [
+      'too many tries keeps its wait',
+      { status: 429, data: null, retryAfterSec: 60 },
+      { kind: 'tooManyTries', waitSec: 60 },
+    ],
+    ['too many tries without a wait', { status: 429, data: { message: 'x' } }, { kind: 'tooManyTries' }],
+    ['a server error', { status: 500, data: { message: 'Server Error' } }, { kind: 'unreachable' }],
+    ['a redirect left unopened', { status: 302, data: null }, { kind: 'unreachable' }],
+    ['no answer at all', { status: null, data: null }, { kind: 'unreachable' }],
+  ])('%s', (_rule, response, expected) => expect(sendFailure(response)).toEqual(expected));
 });
 
 describe('iconRender', () => {

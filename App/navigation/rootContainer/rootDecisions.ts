@@ -212,16 +212,26 @@ export function newerTermsLink(res: ApiResponse<TermResponse>): string | null {
 }
 
 /**
- * Server minus phone in whole seconds, cut toward zero; null when the body is no plausible time.
- * `serverTime` is the bare body of the time request: Unix seconds, as a number or a text, read by
- * the answers' rule (whole seconds, 2000 to 2100). However far it lies from the phone's clock it
- * is taken: a phone set to a wrong date is what the offset is for. A body cut short never gets
- * here (the HTTP layer refuses it), and the first digits of a cut number fall outside the range.
+ * The server's clock in the bare body of the time request: Unix seconds, as a number or a text,
+ * from 2000 to 2100, or null. A fraction of a second is kept: a server's clock is not whole seconds
+ * by any promise. A body cut short never gets here (the HTTP layer refuses it), and the first digits
+ * of a cut number fall outside the range.
+ */
+export function serverSeconds(serverTime: unknown): number | null {
+  const seconds = num(serverTime);
+  if (seconds === undefined || unixTime(Math.trunc(seconds)) === undefined) return null;
+  return seconds;
+}
+
+/**
+ * Server minus phone in whole seconds, cut toward zero; null when the body is no plausible time
+ * (`serverSeconds`). However far the server's time lies from the phone's clock it is taken: a
+ * phone set to a wrong date is what the offset is for.
  */
 export function serverTimeOffset(serverTime: unknown, phoneMs: number): number | null {
-  const seconds = unixTime(serverTime);
-  if (seconds === undefined) return null;
-  // Subtracted in whole milliseconds, where the phone's clock is exact, before cutting to seconds.
+  const seconds = serverSeconds(serverTime);
+  if (seconds === null) return null;
+  // Subtracted in milliseconds, fractions and all, before cutting to whole seconds.
   return Math.trunc((seconds * 1000 - phoneMs) / 1000) || 0;
 }
 

@@ -6,7 +6,7 @@ import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { StaleLine } from '../../components/StaleLine';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
-import { clipped } from '../../lib/displayText';
+import { clipped, wholeText } from '../../lib/displayText';
 import { useScreensCovered } from '../../navigation/screensCovered';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -161,9 +161,8 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
         </>
       ) : workData ? (
         <View style={styles.closedBox}>
-          <Text style={styles.closedText} numberOfLines={4}>
-            {clipped(closedDayText(workData), 400)}
-          </Text>
+          {/* Shown nowhere else, and nothing below it: the whole text, bounded for the browser only. */}
+          <Text style={styles.closedText}>{wholeText(closedDayText(workData))}</Text>
         </View>
       ) : null}
     </ScrollView>

@@ -1,8 +1,19 @@
 import { useEffect } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { LoadFailed } from '../../components/LoadFailed';
+import { componentTexts } from '../../components/texts';
 import { iconRender } from '../../lib';
+import { wholeText } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useLoad } from '../../services/useLoad';
 import { Colors, Fonts } from '../../theme';
@@ -37,9 +48,12 @@ function RequestListScreen({ navigation, source }: ScreenProps & { source: Sourc
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       {failed ? <LoadFailed onRetry={() => void load()} /> : null}
       {dataList.length === 0 ? (
-        !failed && answered ? (
+        failed ? null : answered ? (
           <Text style={styles.empty}>{texts.empty}</Text>
-        ) : null
+        ) : (
+          // Before the first answer nothing is known yet: not "no data".
+          <ActivityIndicator style={styles.loading} accessibilityLabel={componentTexts.loading} />
+        )
       ) : (
         <FlatList
           data={dataList}
@@ -57,24 +71,22 @@ function RequestListScreen({ navigation, source }: ScreenProps & { source: Sourc
                 item.line2,
                 item.line3,
               ]
+                .map(wholeText)
                 .filter(Boolean)
                 .join(' ')}
               onPress={() => openRow(item)}
               style={styles.row}
             >
-              <Text style={styles.line} numberOfLines={2}>
-                {item.line0}
-              </Text>
+              {/* Whole texts: the list is where a request is told apart from the others. */}
+              <Text style={styles.line}>{wholeText(item.line0)}</Text>
               <View style={styles.status}>
                 <StatusIcon color={item.statusColor} />
-                <Text style={styles.line} numberOfLines={2}>{`${texts.statusPrefix}${item.statusName}`}</Text>
+                <Text style={[styles.line, styles.statusText]}>
+                  {wholeText(`${texts.statusPrefix}${item.statusName}`)}
+                </Text>
               </View>
-              <Text style={styles.line} numberOfLines={2}>
-                {item.line2}
-              </Text>
-              <Text style={styles.line} numberOfLines={2}>
-                {item.line3}
-              </Text>
+              <Text style={styles.line}>{wholeText(item.line2)}</Text>
+              <Text style={styles.line}>{wholeText(item.line3)}</Text>
             </Pressable>
           )}
         />
@@ -103,6 +115,9 @@ export function MyJobScreen(props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  loading: { marginTop: 24 },
+  // Beside the icon, a long status wraps within the row instead of running past it.
+  statusText: { flexShrink: 1 },
   page: { flex: 1, backgroundColor: 'white' },
   empty: { ...Fonts.style.description, color: Colors.secondaryText, textAlign: 'center', marginTop: 24 },
   row: { paddingHorizontal: 16, paddingVertical: 10 },

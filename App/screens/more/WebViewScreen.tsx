@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { settings } from '../../config/settings';
+import { pageHeaders } from '../../lib/pageHeaders';
 import { routeDefIn, routeTitle, signedInStack, signedOutStack } from '../../navigation/routes';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useWebView } from '../../platform/webView/WebViewContext';
 import { type LoginState } from '../../state/login/loginSlice';
 import { Metrics } from '../../theme';
-import { pageHeaders } from './WebViewScreen.logic';
 
 type Params = { url?: string; title?: string; callBackAction?: () => void };
 
-/** A company web page with the user's bearer token; one screen under the five web view routes. */
+/** A company web page with the user's bearer token (the terms without it); one screen under the five web view routes. */
 export function WebViewScreen({ route }: ScreenProps<Params>) {
   const WebView = useWebView();
   const accessToken = useSelector((s: { login: LoginState }) => s.login.token?.access_token);
@@ -23,6 +23,12 @@ export function WebViewScreen({ route }: ScreenProps<Params>) {
   const callBack = useRef(route.params.callBackAction);
   callBack.current = route.params.callBackAction;
 
+  // The terms are read before they are accepted, and need no sign-in: they never get the token.
+  const headers =
+    route.name === 'WebViewTermScreen'
+      ? undefined
+      : pageHeaders(url, { accessToken, companyBaseUrl, companyWebUrl }, settings);
+
   // Called once, when the screen goes away.
   useEffect(() => () => callBack.current?.(), []);
 
@@ -30,7 +36,7 @@ export function WebViewScreen({ route }: ScreenProps<Params>) {
     <View style={styles.page}>
       <WebView
         url={url}
-        headers={pageHeaders(url, accessToken, settings.privacyPolicyUrl, companyBaseUrl, companyWebUrl)}
+        headers={headers}
         title={typeof route.params.title === 'string' ? route.params.title : screenTitle(route.name)}
         style={styles.web}
       />

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { FullButton, LoadFailed } from '../../components';
-import { unixTime } from '../../lib/answers';
 import {
   getDateFormatFromDate,
   getDateFormatServerUnix,
@@ -12,8 +11,10 @@ import {
   getTimeNowFormatSendServer,
   getTimeNowFormatSendServerKKMM,
 } from '../../lib/dates';
+import { wholeText } from '../../lib/displayText';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { isForceLogout } from '../../lib/serverResponse';
+import { serverSeconds, serverTimeOffset } from '../../navigation/rootContainer/rootDecisions';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useApiFactory } from '../../services/ApiContext';
@@ -53,13 +54,15 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
   async function getTimeServer() {
     const { baseUrl } = session();
     const res = await createApi(baseUrl).getTime();
-    const server = res.ok ? unixTime(res.data) : undefined;
-    if (server === undefined) return;
-    const delta = Math.round(server - Date.now() / 1000);
+    const server = res.ok ? serverSeconds(res.data) : null;
+    // Cut toward zero by the rule the check-in tab and the root container use, so the one
+    // app-wide offset does not change with the screen that measured it last.
+    const delta = res.ok ? serverTimeOffset(res.data, Date.now()) : null;
+    if (server === null || delta === null) return;
     dispatch(storeDeltaTime(delta));
     setClock({
-      serverTime: getDateFormatFromDate(getDateFormatServerUnix(server)),
-      serverTimeUnix: server,
+      serverTime: getDateFormatFromDate(getDateFormatServerUnix(Math.trunc(server))),
+      serverTimeUnix: Math.trunc(server),
       serverDelta: delta,
     });
   }
@@ -158,13 +161,8 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {failedLine}
       <PictureArea images={data.images} isPin={data.is_pin} />
-      <Text
-        accessibilityRole="header"
-        aria-level={2}
-        numberOfLines={4}
-        style={[Fonts.style.h5, styles.centre]}
-      >
-        {data.name ?? ''}
+      <Text accessibilityRole="header" aria-level={2} style={[Fonts.style.h5, styles.centre]}>
+        {wholeText(data.name ?? '')}
       </Text>
       {hasPeriod ? (
         <Text style={[Fonts.style.description, styles.centre, styles.period]}>

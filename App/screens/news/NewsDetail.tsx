@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { LoadFailed } from '../../components/LoadFailed';
 import { getTimeEventNews } from '../../lib/dates';
+import { wholeText } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { getNewsDetails } from '../../state/staff/staffSlice';
 import { Colors, Fonts } from '../../theme';
@@ -45,13 +46,8 @@ export function NewsDetail({ route }: ScreenProps<{ id?: string | number }>) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <PictureArea images={data.images} isPin={data.is_pin} />
-      <Text
-        accessibilityRole="header"
-        aria-level={2}
-        numberOfLines={4}
-        style={[Fonts.style.h5, styles.title]}
-      >
-        {data.name ?? ''}
+      <Text accessibilityRole="header" aria-level={2} style={[Fonts.style.h5, styles.title]}>
+        {wholeText(data.name ?? '')}
       </Text>
       {data.date !== undefined ? (
         <Text style={[Fonts.style.description, styles.date]}>{getTimeEventNews(data.date)}</Text>

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { FullButton } from '../../components/FullButton';
-import { settings } from '../../config/settings';
 import { text } from '../../lib/answers';
 import { logger } from '../../lib/logger';
 import { isForceLogout } from '../../lib/serverResponse';
@@ -14,7 +13,6 @@ import { type RootState } from '../../state/createAppStore';
 import { forceLogout } from '../../state/login/loginSlice';
 import { stopLoading } from '../../state/sys/sysSlice';
 import { Fonts, Images } from '../../theme';
-import { pageHeaders } from '../more/WebViewScreen.logic';
 import { resolveNextOnboardingStep } from './nextOnboardingStep';
 import { termAcceptOutcome } from './TermScreen.logic';
 import { termTexts as t } from './TermScreen.texts';
@@ -48,8 +46,6 @@ export default function TermScreen({
 }: TermScreenProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const accessToken = useSelector((s: RootState) => s.login.token?.access_token);
-  const companyBaseUrl = useSelector((s: RootState) => s.login.company?.baseUrl);
   const { alerts, permissions } = usePlatform();
   const createApi = useApiFactory();
   const [isAcc, setIsAcc] = useState(false);
@@ -147,7 +143,6 @@ export default function TermScreen({
         <TermScreenWebViewPopup
           visible={isShowWebViewModal}
           url={url}
-          headers={pageHeaders(url, accessToken, settings.privacyPolicyUrl, companyBaseUrl)}
           onClose={() => setIsShowWebViewModal(false)}
         />
       ) : null}

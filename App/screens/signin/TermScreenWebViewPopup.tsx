@@ -8,21 +8,23 @@ import { Modal } from '../../platform/modal/modal';
 export type TermScreenWebViewPopupProps = {
   visible: boolean;
   url: string;
-  headers?: Record<string, string>;
   onClose: () => void;
 };
 
 // Like the root container's pop-ups, only its own close button closes it, not the back key.
 function ignoreBackKey() {}
 
-/** The terms page over the terms pop-up of the root container, which has no stack to open a route in. */
-export function TermScreenWebViewPopup({ visible, url, headers, onClose }: TermScreenWebViewPopupProps) {
+/**
+ * The terms page over the terms pop-up of the root container, which has no stack to open a route in.
+ * It needs no sign-in, so it is requested without the token.
+ */
+export function TermScreenWebViewPopup({ visible, url, onClose }: TermScreenWebViewPopupProps) {
   const WebView = useWebView();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={ignoreBackKey}>
       {visible ? (
         <View style={styles.page}>
-          <WebView url={url} headers={headers} title={t.termsLink} style={styles.web} />
+          <WebView url={url} title={t.termsLink} style={styles.web} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.closePage}

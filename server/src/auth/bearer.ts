@@ -65,15 +65,29 @@ function refusal(ctx: CompanyContext, request: FastifyRequest): HttpError {
       .get(digest(token)) !== undefined;
   return tokenRefused(ctx, request, replaced ? { reason: 'session_replaced' } : {});
 }
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** Routes need a token unless they are marked public: a route added later is closed by default. */
 export function installBearerAuth(app: FastifyInstance, ctx: CompanyContext): void {
-  // A plain callback, not an async function: it runs on every request and never waits.
+  // Plain callbacks, not async functions: they run on every request and never wait.
   app.addHook('onRequest', (request, _reply, done) => {
     if (request.routeOptions.config?.public) return done();
     const user = authenticate(ctx, request);
     if (!user) return done(refusal(ctx, request));
     request.user = user;
+    done();
+  });
+  // The session above came from the kept reads when the request began. A write asks the database
+  // again once its body is in: the body may have been held back while a sign-in elsewhere ended
+  // the session. A handler that waits again before it writes (a multipart body, a password hash)
+  // asks once more after that wait.
+  app.addHook('preHandler', (request, _reply, done) => {
+    if (request.routeOptions.config?.public || READS.has(request.method)) return done();
+    try {
+      assertStillSignedIn(ctx, request);
+    } catch (error) {
+      return done(error as Error);
+    }
     done();
   });
 }
@@ -84,8 +98,8 @@ export function currentUser(request: FastifyRequest): UserRow {
 }
 
 /**
- * Asks the database itself, past the kept reads, whether the request's session is still live: an
- * upload can take long to arrive, and its session may have ended meanwhile.
+ * Asks the database itself, past the kept reads, whether the request's session is still live: a
+ * body can take long to arrive, and its session may have ended meanwhile.
  */
 export function assertStillSignedIn(ctx: CompanyContext, request: FastifyRequest): void {
   const token = bearerToken(request);

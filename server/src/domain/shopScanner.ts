@@ -86,10 +86,12 @@ export function bookScannedCode(
   const payload = decodeQr(code);
   const userId = userIdOf(payload.user_id);
   if (userId === null) throw notTheApps();
+  // The signature first: until a live session of that user is shown to have drawn the code, the
+  // device learns nothing of the user id, not even whether it exists.
+  const canonical = qrCanonical(payload);
+  if (!signedByLiveSession(db, userId, canonical, payload.signature, now)) throw notTheApps();
   const employee = userById(db, userId);
   if (!employee || employee.company !== device.company) throw refused('ไม่พบพนักงานของรหัสนี้', 'code');
-  const canonical = qrCanonical(payload);
-  if (!signedByLiveSession(db, employee.id, canonical, payload.signature, now)) throw notTheApps();
   const drawnAt = typeof payload.action_time === 'string' ? parseStamp(payload.action_time) : null;
   if (drawnAt === null) throw notTheApps();
   if (Math.abs(now - drawnAt) > QR_MAX_AGE_SECONDS) {

@@ -2,18 +2,20 @@ import { randomBytes } from 'node:crypto';
 
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { bearerToken, currentUser } from '../auth/bearer';
+import { assertStillSignedIn, bearerToken, currentUser } from '../auth/bearer';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { digest, revokeUserTokens } from '../auth/tokens';
 import { type CompanyContext } from '../context';
 import { sessionFields } from '../domain/session';
 import { companySettings } from '../domain/settings';
 import { fileUrl } from '../files';
-import { HttpError, refused } from '../http';
+import { refused } from '../http';
 import { fieldsOf, flag, id, optionalText, text } from '../validate';
 
 const MOBILE = /^0\d{8,9}$/;
 const TOO_MANY_RESETS = 'มีการขอตั้งรหัสผ่านใหม่บ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่อีกครั้ง';
+const RESET_ANSWER = 'หากอีเมลนี้มีอยู่ในระบบ ระบบได้ส่งลิงก์สำหรับตั้งรหัสผ่านใหม่ไปยังอีเมลนั้นแล้ว';
+const RESET_LINK_SECONDS = 3600;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
 
 export function accountRoutes(app: FastifyInstance, ctx: CompanyContext): void {
@@ -70,6 +72,8 @@ export function accountRoutes(app: FastifyInstance, ctx: CompanyContext): void {
     if (password.length < 8) throw refused('รหัสผ่านใหม่ต้องมีอย่างน้อย 8 ตัวอักษร', 'password');
     if (!(await verifyPassword(old, user.password_hash))) throw refused('รหัสผ่านเดิมไม่ถูกต้อง', 'old_password');
     const hash = await hashPassword(password);
+    // The hashing took a while: the session may have ended meanwhile.
+    assertStillSignedIn(ctx, request);
     // Whoever held the old password may hold a session too: only the one making the change lives on.
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
@@ -78,19 +82,9 @@ export function accountRoutes(app: FastifyInstance, ctx: CompanyContext): void {
     return { message: 'เปลี่ยนรหัสผ่านเรียบร้อย' };
   });
 
-  // No mail leaves this server: the request is recorded, with its link's secret kept only as a digest.
-  // A user has one live reset: a new request replaces the former link.
+  // No mail leaves this server: a link sent is recorded, its secret kept only as a digest. A known
+  // and an unknown address get the same answer, so the answer tells no one which e-mails exist.
   const reset = ctx.limits.resetPerAddress;
-  // Unknown e-mails of this company in the current window. Once they reach the limit every request
-  // waits, the known e-mails' too: otherwise their different answer would go on telling them apart.
-  const unknown = { generation: -1, windowStartedAt: 0, count: 0 };
-  const unknownWindow = (now: number) => {
-    const { windowSeconds } = ctx.limits.resetUnknownPerCompany;
-    if (unknown.generation !== ctx.generation.value || now - unknown.windowStartedAt >= windowSeconds) {
-      Object.assign(unknown, { generation: ctx.generation.value, windowStartedAt: now, count: 0 });
-    }
-    return unknown;
-  };
   app.post(
     '/api/password/create',
     {
@@ -110,38 +104,41 @@ export function accountRoutes(app: FastifyInstance, ctx: CompanyContext): void {
       const user = db
         .prepare('SELECT id FROM users WHERE company = ? AND lower(email) = ? AND username IS NOT NULL')
         .get(ctx.company.slug, email) as { id: number } | undefined;
-      const now = clock.nowSec();
-      const guesses = unknownWindow(now);
-      if (guesses.count >= ctx.limits.resetUnknownPerCompany.max) throw new HttpError(429, TOO_MANY_RESETS);
-      if (!user) {
-        guesses.count += 1;
-        throw refused('ไม่พบอีเมลนี้ในระบบ', 'email');
-      }
-      const { max, windowSeconds } = ctx.limits.resetPerUser;
-      db.transaction(() => {
-        const live = db
-          .prepare('SELECT window_started_at, requests FROM password_resets WHERE user_id = ?')
-          .get(user.id) as { window_started_at: number; requests: number } | undefined;
-        const inWindow = !!live && now - live.window_started_at < windowSeconds;
-        if (inWindow && live.requests >= max) throw new HttpError(429, TOO_MANY_RESETS);
-        db.prepare(
-          `INSERT INTO password_resets (user_id, token_hash, created_at, expires_at, window_started_at, requests)
-           VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at,
-             expires_at = excluded.expires_at, window_started_at = excluded.window_started_at,
-             requests = excluded.requests`,
-        ).run(
-          user.id,
-          digest(randomBytes(32).toString('base64url')),
-          now,
-          now + 3600,
-          inWindow ? live.window_started_at : now,
-          inWindow ? live.requests + 1 : 1,
-        );
-      })();
-      return { message: 'ระบบได้ส่งลิงก์สำหรับตั้งรหัสผ่านใหม่ไปยังอีเมลของคุณแล้ว' };
+      if (user) sendResetLink(user.id, clock.nowSec());
+      return { message: RESET_ANSWER };
     },
   );
+
+  /**
+   * A user's live link stays until it expires: a request while it lives sends nothing, so whoever
+   * asks for someone else's address can neither cancel their link nor use up their sends. Only a
+   * request that sends a link counts towards the user's limit; past it, nothing is sent either.
+   */
+  function sendResetLink(userId: number, now: number) {
+    const { max, windowSeconds } = ctx.limits.resetPerUser;
+    db.transaction(() => {
+      const last = db
+        .prepare('SELECT expires_at, window_started_at, requests FROM password_resets WHERE user_id = ?')
+        .get(userId) as { expires_at: number; window_started_at: number; requests: number } | undefined;
+      if (last && last.expires_at > now) return;
+      const inWindow = !!last && now - last.window_started_at < windowSeconds;
+      if (inWindow && last.requests >= max) return;
+      db.prepare(
+        `INSERT INTO password_resets (user_id, token_hash, created_at, expires_at, window_started_at, requests)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at,
+           expires_at = excluded.expires_at, window_started_at = excluded.window_started_at,
+           requests = excluded.requests`,
+      ).run(
+        userId,
+        digest(randomBytes(32).toString('base64url')),
+        now,
+        now + RESET_LINK_SECONDS,
+        inWindow ? last.window_started_at : now,
+        inWindow ? last.requests + 1 : 1,
+      );
+    })();
+  }
 
   app.post('/api/update-device-token', async (request) => {
     const user = currentUser(request);

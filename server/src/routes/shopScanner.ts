@@ -17,6 +17,7 @@ import { once } from '../idempotency';
 import { fieldsOf, text } from '../validate';
 
 const TOO_MANY = 'มีการพยายามเข้าสู่ระบบบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่อีกครั้ง';
+const TOO_MANY_CODES = 'มีการส่งรหัส QR บ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่อีกครั้ง';
 
 // A device stays signed in for a working day.
 const SESSION_SECONDS = 12 * 3600;
@@ -29,8 +30,14 @@ const THAI_FONT = readFileSync(
 );
 
 function deviceOf(ctx: CompanyContext, request: FastifyRequest): ShopDevice {
+  const device = signedInDevice(ctx, request);
+  if (!device) throw unauthenticated();
+  return device;
+}
+
+function signedInDevice(ctx: CompanyContext, request: FastifyRequest): ShopDevice | undefined {
   const token = bearerToken(request);
-  const device = token
+  return token
     ? (ctx.db
         .prepare(
           `SELECT d.id, d.company, d.username, d.division_id FROM shop_sessions s JOIN shop_devices d ON d.id = s.device_id
@@ -38,8 +45,6 @@ function deviceOf(ctx: CompanyContext, request: FastifyRequest): ShopDevice {
         )
         .get(digest(token), ctx.clock.nowSec(), ctx.company.slug) as ShopDevice | undefined)
     : undefined;
-  if (!device) throw unauthenticated();
-  return device;
 }
 
 function sendScript(reply: FastifyReply, body: string) {
@@ -127,9 +132,25 @@ export function shopScannerRoutes(app: FastifyInstance, ctx: CompanyContext): vo
     },
   );
 
+  // Per device, whichever of its sessions calls (a call without one counts against its address):
+  // a device must not be a machine for trying codes.
+  const booking = ctx.limits.bookPerDevice;
   app.post(
     '/shop/api/book',
-    open,
+    {
+      config: {
+        public: true,
+        rateLimit: {
+          max: booking.max,
+          timeWindow: booking.timeWindowMs,
+          keyGenerator: (request: FastifyRequest) => {
+            const device = signedInDevice(ctx, request);
+            return `${ctx.generation.value}|book|${ctx.company.slug}|${device ? `device:${device.id}` : request.ip}`;
+          },
+          errorResponseBuilder: () => ({ statusCode: 429, message: TOO_MANY_CODES }),
+        },
+      },
+    },
     once(ctx, {
       read: (request) => ({ device: deviceOf(ctx, request), body: fieldsOf(request.body) }),
       actor: ({ device }) => `device:${device.id}`,

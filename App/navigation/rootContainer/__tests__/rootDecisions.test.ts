@@ -192,6 +192,10 @@ describe('serverTimeOffset', () => {
     ['a phone a year behind', T, (T - 365 * 86_400) * 1000, 365 * 86_400],
     ['a phone set to 1970', T, 0, T],
     ['a phone years ahead', T, (T + 20 * 365 * 86_400) * 1000, -20 * 365 * 86_400],
+    // A server's clock may name a fraction of a second: the difference is cut, not refused.
+    ['server a fraction ahead: 0, not unknown', T + 0.5, T * 1000, 0],
+    ['server 1.9 s ahead in a text: 1', `${T}.9`, T * 1000 - 1_000, 1],
+    ['both with fractions: 100.2 − 101.9 cut to -1', T + 0.2, (T + 1.9) * 1000, -1],
   ])('%s', (_rule, server, phoneMs, expected) => expect(serverTimeOffset(server, phoneMs)).toBe(expected));
 
   it.each([
@@ -202,7 +206,8 @@ describe('serverTimeOffset', () => {
     ['the first half of a cut number', 17_660_000],
     ['a text holding a cut number', '176600'],
     ['milliseconds', T * 1000],
-    ['a fraction of a second', T + 0.5],
+    ['milliseconds with a fraction', T * 1000 + 0.5],
     ['year 9999', 253_402_300_799],
+    ['a fraction before 2000', 946_684_799.5],
   ])('%s is no time: the stored offset stays', (_rule, body) => expect(serverTimeOffset(body, T * 1000)).toBeNull());
 });

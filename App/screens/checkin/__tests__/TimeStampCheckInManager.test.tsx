@@ -280,6 +280,13 @@ describe('TimeStampCheckInManager', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
+  it('a closed day shows its whole holiday name, with no line limit', async () => {
+    const name = 'วันหยุดชดเชยวันเฉลิมพระชนมพรรษาและวันหยุดพิเศษเพิ่มเติมตามประกาศของบริษัท '.repeat(8).trim();
+    await openTab({ shift: [], workData: { work_date: '2026-01-05', is_allow: false, holiday_name: name } });
+    expect(Array.from(name).length).toBeGreaterThan(400);
+    expect(screen.getByText(name).props.numberOfLines).toBeUndefined();
+  });
+
   it('a day without periods shows "-" and its buttons do not respond', async () => {
     const s = await openTab({ shift: [], workData: { work_date: '2026-01-05', is_allow: true } });
     expect(screen.getByText('-')).toBeTruthy();

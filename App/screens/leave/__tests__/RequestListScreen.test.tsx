@@ -36,6 +36,35 @@ describe('request lists', () => {
     expect(screen.getByText('สถานะ: รออนุมัติ')).toBeTruthy();
   });
 
+  it('shows its loading state until the first answer, then "ไม่พบข้อมูล" for none', async () => {
+    let answer!: (r: unknown) => void;
+    const api = createFakeApi();
+    api.respond('myRequest', (() => new Promise((resolve) => (answer = resolve))) as never);
+    renderScreen(RequestedJobScreen, { prepare: signedIn, api });
+    await flush();
+    expect(screen.getByLabelText('กำลังดำเนินการ')).toBeTruthy();
+    expect(screen.queryByText('ไม่พบข้อมูล')).toBeNull();
+    await act(async () => answer(okAnswer({ items: [] })));
+    expect(screen.getByText('ไม่พบข้อมูล')).toBeTruthy();
+    expect(screen.queryByLabelText('กำลังดำเนินการ')).toBeNull();
+  });
+
+  it('shows every line of a row whole, however long', async () => {
+    const long = 'ลาพักร้อนเพื่อเดินทางไปเยี่ยมครอบครัวที่ต่างจังหวัด '.repeat(12).trim();
+    const api = createFakeApi();
+    api.respond(
+      'myRequest',
+      okAnswer({
+        items: [[long, { status_color: 'yellow', name: long, type: 'leave', id: 1 }, long, long]],
+      }) as never,
+    );
+    renderScreen(RequestedJobScreen, { prepare: signedIn, api });
+    await flush();
+    const lines = [...screen.getAllByText(long), screen.getByText(`สถานะ: ${long}`)];
+    expect(lines).toHaveLength(4);
+    for (const line of lines) expect(line.props.numberOfLines).toBeUndefined();
+  });
+
   it('a row opens its detail with a reload that fetches the list again', async () => {
     const api = createFakeApi();
     api.respond('myRequest', okAnswer({ items }) as never);

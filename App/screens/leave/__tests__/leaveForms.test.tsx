@@ -29,7 +29,8 @@ const types = [
 
 function renderForm(
   opts: {
-    camera?: 'authorized' | 'denied';
+    camera?: 'authorized' | 'denied' | 'undetermined';
+    types?: unknown;
     params?: Record<string, unknown>;
     prepare?: (store: TestStore) => void;
     /** Answers that must be in place before the form is drawn. */
@@ -37,8 +38,11 @@ function renderForm(
   } = {},
 ) {
   const api = createFakeApi();
-  api.respond('leaveType', okAnswer(types) as never);
-  api.respond('getleaveMax', (_t, typeId) => okAnswer({ end_date: typeId === 5 ? '2025-01-20' : '' }) as never);
+  api.respond('leaveType', (opts.types ?? okAnswer(types)) as never);
+  api.respond(
+    'getleaveMax',
+    (_t, typeId) => okAnswer({ end_date: typeId === 5 ? '2025-01-20' : '' }) as never,
+  );
   api.respond('sendLeave', okAnswer({ message: 'ส่งคำขอลาเรียบร้อย' }) as never);
   opts.script?.(api);
   const platform = createFakePlatform({
@@ -55,7 +59,11 @@ function renderForm(
   const chooseType = (name: string) => {
     fireEvent.press(screen.getByRole('button', { name: /^ประเภทการลา:/ }));
     const [, params] = s.navigation.navigated().at(-1)!;
-    act(() => (params as { onSelectTypeCallback: (e: unknown) => void }).onSelectTypeCallback(types.find((t) => t.name === name)));
+    act(() =>
+      (params as { onSelectTypeCallback: (e: unknown) => void }).onSelectTypeCallback(
+        types.find((t) => t.name === name),
+      ),
+    );
   };
   /** ลากิจ on the 6th, all day; the end is picked after the answer to the start. */
   const chooseOneDay = async () => {
@@ -81,7 +89,10 @@ describe('leave form', () => {
     await flush();
     expect(s.api.callsOf('getleaveMax')).toEqual([['tok-1', 5, '2025-01-06']]);
     expect(valueOf('ถึงวันที่:')).toMatch(/^20 /);
-    expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState).toMatchObject({
+      checked: true,
+      disabled: true,
+    });
 
     s.chooseType('ลากิจ');
     expect(screen.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).props.accessibilityState.disabled).toBe(false);
@@ -136,7 +147,10 @@ describe('leave form', () => {
     const [[token, form]] = s.api.callsOf('sendLeave');
     expect(token).toBe('tok-1');
     expect(s.platform.formFile.appended).toEqual([
-      { field: 'attach_file', file: { uri: 'file:///big.jpg.resized.jpg', type: 'image/jpeg', name: 'resized.jpg' } },
+      {
+        field: 'attach_file',
+        file: { uri: 'file:///big.jpg.resized.jpg', type: 'image/jpeg', name: 'resized.jpg' },
+      },
     ]);
     const fields = [...(form as FormData).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
     expect(fields).toEqual([
@@ -164,7 +178,11 @@ describe('leave form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.platform.formFile.appended[0].file).toEqual({ uri: 'file:///big.png', type: 'image/png', name: 'big.png' });
+    expect(s.platform.formFile.appended[0].file).toEqual({
+      uri: 'file:///big.png',
+      type: 'image/png',
+      name: 'big.png',
+    });
   });
 
   it('a refused camera gives the settings alert, which only its button closes; no camera opens', async () => {
@@ -184,10 +202,43 @@ describe('leave form', () => {
     expect(s.platform.linking.settingsOpened).toBe(1);
   });
 
+  // Never asked, the permission has no switch on the settings page yet (iOS), and the browser has none.
+  it('a camera never asked about is asked for first: granted, the camera opens with no alert', async () => {
+    const s = renderForm({ camera: 'undetermined' });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'แนบไฟล์' }));
+    act(() => s.platform.actionSheet.pick('ถ่ายรูปจากกล้อง'));
+    await flush();
+    expect(s.platform.permissions.calls).toEqual(['checkCamera', 'requestCamera']);
+    expect(s.platform.alerts.shown).toEqual([]);
+    expect(s.platform.imagePicker.calls).toHaveLength(1);
+  });
+
+  // A form whose session is over could be filled in but never sent.
+  it('a refused session on the leave types or on the latest end signs out', async () => {
+    const refused = failAnswer(401, { message: 'Unauthenticated.' });
+    const onTypes = renderForm({ types: refused });
+    await flush();
+    expect(onTypes.store.getState().login.forceLogout).toBe(true);
+    onTypes.view.unmount();
+
+    const onEnd = renderForm();
+    onEnd.api.respond('getleaveMax', refused as never);
+    await flush();
+    onEnd.chooseType('ลากิจ');
+    pick('ตั้งแต่วันที่:', at(6, '00:00'));
+    await flush();
+    expect(onEnd.store.getState().login.forceLogout).toBe(true);
+  });
+
   it('a PDF shows its icon and its name, opens in the reader, and the remove button clears it', async () => {
     const s = renderForm();
     await flush();
-    s.platform.documentPicker.next({ uri: 'file:///c.pdf', type: 'application/pdf', name: 'ใบรับรองแพทย์.pdf' });
+    s.platform.documentPicker.next({
+      uri: 'file:///c.pdf',
+      type: 'application/pdf',
+      name: 'ใบรับรองแพทย์.pdf',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'แนบไฟล์' }));
     act(() => s.platform.actionSheet.pick('แนบไฟล์ PDF'));
     await flush();
@@ -206,7 +257,11 @@ describe('leave form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขออนุมัติลา' }));
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await flush();
-    expect(s.platform.alerts.last).toMatchObject({ title: 'ผิดพลาด', message: 'คุณมีคำขอลาในช่วงเวลานี้อยู่แล้ว', cancelable: false });
+    expect(s.platform.alerts.last).toMatchObject({
+      title: 'ผิดพลาด',
+      message: 'คุณมีคำขอลาในช่วงเวลานี้อยู่แล้ว',
+      cancelable: false,
+    });
     expect(s.navigation.events.some((e) => e[0] === 'goBack')).toBe(false);
   });
 });
@@ -320,8 +375,28 @@ describe('time-edit form', () => {
       params: { item },
       prepare: (store) => {
         signedIn(store);
-        store.dispatch(getProfileSuccess({ employee_code: 'VM10003', first_name_th: 'สมชาย', last_name_th: 'ใจดี', is_office: isOffice, position: { name: 'พนักงานขาย' }, division: { name: 'สาขา 1' } }));
-        store.dispatch(getWorkShiftRequestSuccess({ shift: [{ name: 'กะเช้า', shift_no: '2', start_time: unix(at(5, '07:00')), end_time: unix(at(5, '15:00')) }] }));
+        store.dispatch(
+          getProfileSuccess({
+            employee_code: 'VM10003',
+            first_name_th: 'สมชาย',
+            last_name_th: 'ใจดี',
+            is_office: isOffice,
+            position: { name: 'พนักงานขาย' },
+            division: { name: 'สาขา 1' },
+          }),
+        );
+        store.dispatch(
+          getWorkShiftRequestSuccess({
+            shift: [
+              {
+                name: 'กะเช้า',
+                shift_no: '2',
+                start_time: unix(at(5, '07:00')),
+                end_time: unix(at(5, '15:00')),
+              },
+            ],
+          }),
+        );
       },
     });
     return { ...s, api };
@@ -347,7 +422,9 @@ describe('time-edit form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ขอแก้ไขเวลางาน' }));
     expect(s.platform.alerts.last?.message).toBe('กรุณาระบุเวลาออกงาน');
     fireEvent.press(screen.getByRole('button', { name: /^กะ:/ }));
-    expect(s.navigation.navigated()[0][1]).toMatchObject({ dataList: [{ name: 'กะเช้า(07:00 - 15:00)', shift_no: '2' }] });
+    expect(s.navigation.navigated()[0][1]).toMatchObject({
+      dataList: [{ name: 'กะเช้า(07:00 - 15:00)', shift_no: '2' }],
+    });
   });
 
   it('22:00 then 06:00 warns of the next day and still sends both times', async () => {
@@ -400,7 +477,15 @@ describe('time-edit form', () => {
 });
 
 describe('leave overview', () => {
-  const row = { id: 1, leave_type: 'ลากิจ', from_date: unix(at(5, '00:00')), to_date: unix(at(5, '23:59')), icon: 'yellow', doc_number: 'LV1', status: 'รออนุมัติ' };
+  const row = {
+    id: 1,
+    leave_type: 'ลากิจ',
+    from_date: unix(at(5, '00:00')),
+    to_date: unix(at(5, '23:59')),
+    icon: 'yellow',
+    doc_number: 'LV1',
+    status: 'รออนุมัติ',
+  };
   const quota = {
     personal_leave2: { day: 3, hour: 4 },
     vacation_leave2: { day: 10, hour: 0 },
@@ -436,7 +521,14 @@ describe('leave overview', () => {
     const s = renderOverview({
       leaves: [{ ...row, show_edit_button: 1 }],
       approval: [
-        { id: 8, type: 'edit_work', employee_name: 'วิภา', leave_type: 'ขอแก้ไขเวลางาน', from_date: row.from_date, to_date: row.from_date },
+        {
+          id: 8,
+          type: 'edit_work',
+          employee_name: 'วิภา',
+          leave_type: 'ขอแก้ไขเวลางาน',
+          from_date: row.from_date,
+          to_date: row.from_date,
+        },
       ],
     });
     await flush();
@@ -466,7 +558,9 @@ describe('leave overview', () => {
     await flush();
     expect(screen.queryByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeNull();
     s.api.respond('getLeave', failAnswer(500));
-    const onTabFocus = (s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }).onTabFocus;
+    const onTabFocus = (
+      s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }
+    ).onTabFocus;
     onTabFocus();
     await flush();
     expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/25/ })).toBeTruthy();

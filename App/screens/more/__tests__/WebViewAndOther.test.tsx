@@ -7,7 +7,6 @@ import { flush, renderScreen, type TestStore } from '../../../testing/screenHarn
 import OtherScreen from '../OtherScreen';
 import { linkEntries } from '../OtherScreen.logic';
 import WebViewScreen from '../WebViewScreen';
-import { pageHeaders } from '../WebViewScreen.logic';
 import { textsThatCannotGrow, withLargestText } from '../../../testing/largeText';
 
 const acme = { name: 'Acme', baseUrl: 'https://acme.example/', logo: 'company.veltraMiniLogo' };
@@ -17,44 +16,6 @@ function signedIn(store: TestStore) {
 }
 
 describe('web view screen', () => {
-  // Where the development settings place it: on the company's own origin, which takes the token.
-  const privacyPage = 'https://acme.example/privacy';
-  it.each([
-    ['a company page goes with the bearer token', 'https://acme.example/jwt/payroll', 'tok-1', true],
-    [
-      'the same origin written with its default port and in capitals',
-      'HTTPS://Acme.Example:443/web',
-      'tok-1',
-      true,
-    ],
-    ['the privacy page is an outside page, on any origin: no token', privacyPage, 'tok-1', false],
-    ['a link to another origin: no token', 'https://other.example/jwt/payroll', 'tok-1', false],
-    ['a sub-domain is another origin', 'https://pay.acme.example/', 'tok-1', false],
-    ['plain http is another origin', 'http://acme.example/jwt/payroll', 'tok-1', false],
-    ['another port is another origin', 'https://acme.example:8443/', 'tok-1', false],
-    ['the company name as a user name of another host', 'https://acme.example@evil.example/', 'tok-1', false],
-    [
-      'a backslash ends the host, as browsers read it',
-      'https://evil.example\\@acme.example/',
-      'tok-1',
-      false,
-    ],
-    ['not a web address', 'javascript:alert(1)//https://acme.example/', 'tok-1', false],
-    ['no session: no header', 'https://acme.example/terms', null, false],
-    [
-      'a page on the host the server named for its pages',
-      'https://pages.acme.example/web/payroll',
-      'tok-1',
-      true,
-    ],
-    ['that host on another port is another origin', 'https://pages.acme.example:8443/web', 'tok-1', false],
-    ['that host by plain http is another origin', 'http://pages.acme.example/web', 'tok-1', false],
-  ])('%s', (_case, url, token, sent) => {
-    expect(pageHeaders(url, token, privacyPage, acme.baseUrl, 'https://pages.acme.example/web')).toEqual(
-      sent ? { Authorization: 'Bearer tok-1' } : undefined,
-    );
-  });
-
   it('sends the token to the pages host of the session, and not without one', () => {
     const withPages = renderScreen(WebViewScreen, {
       prepare: (store) => {
@@ -72,6 +33,15 @@ describe('web view screen', () => {
       params: { url: 'https://pages.acme.example/web/jwt/payroll', title: 'สลิป' },
     });
     expect(without.webView.last).toMatchObject({ headers: undefined });
+  });
+
+  it('requests the terms page without the token, on the origin of the company', () => {
+    const terms = renderScreen(WebViewScreen, {
+      prepare: signedIn,
+      routeName: 'WebViewTermScreen',
+      params: { url: 'https://acme.example/terms' },
+    });
+    expect(terms.webView.last).toMatchObject({ url: 'https://acme.example/terms', headers: undefined });
   });
 
   it('opens a link to another origin without the token', () => {

@@ -61,6 +61,32 @@ describe('NewsDetail', () => {
   });
 });
 
+describe('the title of a news or event item, the one place it can be read whole', () => {
+  it.each([
+    ['news', NewsDetail, getNewsDetailsSuccess],
+    ['event', EventDetail, getEventDetailsSuccess],
+  ] as const)('%s: no line limit; a broken answer bounded by characters', async (_case, Screen, success) => {
+    async function titleOf(name: string) {
+      const s = renderScreen(Screen, {
+        api: createFakeApi({ getTime: failAnswer(null) }),
+        params: { id: 7 },
+        prepare: signedIn,
+      });
+      await flush();
+      act(() => void s.store.dispatch(success({ ...event(), id: 7, name })));
+      const { numberOfLines, children } = screen.getByRole('header').props as {
+        numberOfLines?: number;
+        children: string;
+      };
+      s.view.unmount();
+      return { numberOfLines, children };
+    }
+    const long = 'ประกาศวันหยุดประจำปี '.repeat(40).trim(); // about ten lines on a phone
+    expect(await titleOf(long)).toMatchObject({ numberOfLines: undefined, children: long });
+    expect((await titleOf('ก'.repeat(20_000))).children).toBe(`${'ก'.repeat(4_000)}…`);
+  });
+});
+
 describe('a news or event item that failed to load', () => {
   const FAILED = 'ไม่สามารถโหลดข้อมูลได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง';
   it.each([
@@ -176,6 +202,20 @@ describe('EventDetail', () => {
     expect(screen.getByRole('button', { name: 'ลงทะเบียนร่วมกิจกรรม' })).toBeTruthy();
   });
 
+  it.each([
+    ['the phone 0.7 s ahead: 0, not -1', 1_766_000_000, 1_766_000_000_700, 0],
+    ['a server time with a fraction, 1.9 s ahead: 1, not 2', 1_766_000_001.9, 1_766_000_000_000, 1],
+  ])('stores the offset cut toward zero, as the check-in tab does: %s', async (_case, server, phoneMs, delta) => {
+    jest.spyOn(Date, 'now').mockReturnValue(phoneMs);
+    try {
+      const s = await open(event(), { serverTime: server });
+      await flush();
+      expect(s.store.getState().staff.deltaTime).toBe(delta);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('an attended event shows the check mark and no button', async () => {
     await open(event({ is_check_in: true, start_date: nowSec() - 100, end_date: nowSec() + 100 }));
     expect(screen.getByText('กดเข้าร่วมกิจกรรมเรียบร้อยแล้ว')).toBeTruthy();
@@ -210,6 +250,16 @@ describe('EventDetail', () => {
     const before = detailRequests(s);
     act(() => workingData.backFromPreviouse());
     expect(detailRequests(s)).toBe(before + 1);
+  });
+
+  it('registration: a location never asked about is asked for first, and granted opens the check-in', async () => {
+    const s = await open(event({ start_date: nowSec() - 100, end_date: nowSec() + 3_600 }));
+    s.platform.permissions.set('location', 'undetermined');
+    fireEvent.press(screen.getByRole('button', { name: 'ลงทะเบียนร่วมกิจกรรม' }));
+    await flush();
+    expect(s.platform.permissions.calls.slice(-2)).toEqual(['checkLocationWhenInUse', 'requestLocationWhenInUse']);
+    expect(s.platform.alerts.shown).toEqual([]);
+    expect(s.navigation.navigated().map(([route]) => route)).toEqual(['CheckInEventLocation']);
   });
 });
 

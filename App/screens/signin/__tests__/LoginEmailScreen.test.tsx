@@ -141,7 +141,10 @@ function setup(opts: { api?: FakeApi; platform?: ReturnType<typeof createFakePla
           ? { ok: true, status: 200, data: token }
           : typeof ok === 'object'
             ? { ok: false, data: null, ...ok }
-            : { ok: false, status: ok === 'no answer' ? null : 401, data: null },
+            : ok === 'no answer'
+              ? { ok: false, status: null, data: null }
+              : // The reference server's refusal of a wrong password.
+                { ok: false, status: 400, data: { error: 'invalid_grant', message: 'The user credentials were incorrect.' } },
       ),
     );
     await flush();

@@ -151,20 +151,14 @@ describe('TermScreen', () => {
       return { ...h, onClose };
     }
 
-    it('shows the page in its own pop-up with the bearer header, closed by its button', () => {
+    it("shows the page in its own pop-up without the token, on the company's own origin too, closed by its button", () => {
       const { webView } = renderPopup();
       expect(screen.queryByTestId('webview')).toBeNull();
       fireEvent.press(screen.getByRole('link', { name: 'เงื่อนไขการใช้งาน' }));
-      expect(webView.last).toMatchObject({ url: termUrl, headers: { Authorization: 'Bearer access-1' } });
+      expect(webView.last).toMatchObject({ url: termUrl });
+      expect(webView.last?.headers).toBeUndefined();
       fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
       expect(screen.queryByTestId('webview')).toBeNull();
-    });
-
-    it('keeps the token home when the terms page lies on another origin', () => {
-      const { webView } = renderPopup('https://elsewhere.test/terms/3');
-      fireEvent.press(screen.getByRole('link', { name: 'เงื่อนไขการใช้งาน' }));
-      expect(webView.last).toMatchObject({ url: 'https://elsewhere.test/terms/3' });
-      expect(webView.last?.headers).toBeUndefined();
     });
 
     it('acceptance sends the version and hands back through the close step', async () => {
