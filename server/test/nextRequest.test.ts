@@ -167,7 +167,8 @@ describe('a JSON write whose session ends while its body is still arriving', () 
       use_faceid: false,
     });
     assert.equal(r.statusCode, 401, r.body);
-    assert.deepEqual(r.json(), { message: 'Unauthenticated.' });
+    // The victim's sign-in replaced the session, and the refusal says so.
+    assert.deepEqual(r.json(), { message: 'Unauthenticated.', reason: 'session_replaced' });
     assert.equal(email(), before);
   });
 

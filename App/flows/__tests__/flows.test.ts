@@ -27,7 +27,7 @@ describe('login flow', () => {
     ['wrong credentials', { ok: false, status: 401, data: { message: 'bad' } }, { token: null, error: 'WRONG_PASSWORD' }],
     ['no answer at all is no refusal', noAnswer, { token: null, error: 'SERVER_UNREACHABLE' }],
     ['an OAuth refusal', { ok: false, status: 400, data: { error: 'invalid_grant' } }, { token: null, error: 'WRONG_PASSWORD' }],
-    ['the last status of the refusals', { ok: false, status: 499, data: null }, { token: null, error: 'WRONG_PASSWORD' }],
+    ['the last status of the refusals', { ok: false, status: 499, data: { message: 'x' } }, { token: null, error: 'WRONG_PASSWORD' }],
     ['a server error is no refusal', { ok: false, status: 500, data: null }, { token: null, error: 'SERVER_UNREACHABLE' }],
     ['a maintenance page is no refusal', { ok: false, status: 503, data: null }, { token: null, error: 'SERVER_UNREACHABLE' }],
     ["a proxy's HTML 404 is no wrong password", { ok: false, status: 404, data: null }, { token: null, error: 'SERVER_UNREACHABLE' }],
