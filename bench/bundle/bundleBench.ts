@@ -123,6 +123,7 @@ export async function exportAndMeasure(
     webLater: sizesOf(later),
     android: sizesOf(bundleFiles(androidDir, 'android')),
     webBundle: first.sort((a, b) => statSync(b).size - statSync(a).size)[0],
+    androidBundle: bundleFiles(androidDir, 'android')[0],
   };
 }
 
@@ -145,7 +146,7 @@ export function measureKept(kept: KeptExports, outDir: string, serverOrigin: str
     webLater: sizesOf(later),
     android: sizesOf(bundleFiles(kept.android, 'android')),
     webBundle: first.sort((a, b) => statSync(b).size - statSync(a).size)[0],
-    androidBundle: bundleFiles(outDir, 'android')[0],
+    androidBundle: bundleFiles(kept.android, 'android')[0],
   };
 }
 
