@@ -235,7 +235,10 @@ for (const screen of SCREENS) {
     const token = await signedIn(page, screen.user ?? 'sup1');
     const ctx = { page, token };
     const watch = watchCalls(page);
+    // The tabs behind the lock load once it is gone: let that start-up end before anything is counted.
+    await watch.settled();
     await screen.leave(ctx);
+    await watch.settled();
 
     // What the screen calls when all goes well.
     watch.since();
@@ -611,7 +614,8 @@ for (const o of OVERLAPS) {
   });
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+// The draft's header is a structured-field string: the key goes quoted.
+const UUID = /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/;
 
 // The server stores the send and its answer is lost on the way back. The form says that the outcome
 // is unknown, keeps what was entered, and the send again carries the same key, which a server that
