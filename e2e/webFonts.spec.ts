@@ -34,7 +34,8 @@ async function drawnTexts(page: Page, cdp: CDPSession): Promise<Drawn[]> {
       const el = n.parentElement;
       if (!el || seen.has(el) || !n.textContent?.trim()) continue;
       const box = el.getBoundingClientRect();
-      const onScreen = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      const onScreen =
+        box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       if (!onScreen || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       seen.add(el);
       el.setAttribute('data-drawn-probe', String(found.length));
@@ -43,7 +44,10 @@ async function drawnTexts(page: Page, cdp: CDPSession): Promise<Drawn[]> {
     return found;
   });
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-drawn-probe]' });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-drawn-probe]',
+  });
   const drawn: Drawn[] = [];
   for (const nodeId of nodeIds) {
     const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
@@ -55,7 +59,9 @@ async function drawnTexts(page: Page, cdp: CDPSession): Promise<Drawn[]> {
       system: fonts.filter((f) => !f.isCustomFont).map((f) => f.familyName),
     });
   }
-  await page.evaluate(() => document.querySelectorAll('[data-drawn-probe]').forEach((e) => e.removeAttribute('data-drawn-probe')));
+  await page.evaluate(() =>
+    document.querySelectorAll('[data-drawn-probe]').forEach((e) => e.removeAttribute('data-drawn-probe')),
+  );
   return drawn;
 }
 
@@ -74,7 +80,12 @@ const fontFiles = (page: Page) =>
       .getEntriesByType('resource')
       .map((e) => new URL(e.name).pathname)
       .filter((p) => p.endsWith('.woff2'))
-      .map((p) => p.split('/').pop()!.replace(/\.[0-9a-f]{32}\.woff2$/, '')),
+      .map((p) =>
+        p
+          .split('/')
+          .pop()!
+          .replace(/\.[0-9a-f]{32}\.woff2$/, ''),
+      ),
   );
 
 async function openCdp(page: Page): Promise<CDPSession> {
@@ -97,9 +108,15 @@ test('a first visit draws the intro in the app’s own faces, from the cuts it p
   expect(faceOf('MORVANE GROUP')).toEqual(['Sarabun-Regular']);
 
   // The page named the first screens' cuts itself; the back-button face waits for a back button.
-  const preloaded = await page
-    .locator('link[rel="preload"][as="font"]')
-    .evaluateAll((links) => links.map((l) => l.getAttribute('href')!.split('/').pop()!.replace(/\.[0-9a-f]{32}\.woff2$/, '')));
+  const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
+    links.map((l) =>
+      l
+        .getAttribute('href')!
+        .split('/')
+        .pop()!
+        .replace(/\.[0-9a-f]{32}\.woff2$/, ''),
+    ),
+  );
   expect(preloaded.sort()).toEqual(
     [
       'kanit-latin-400-normal',

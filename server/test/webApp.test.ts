@@ -77,7 +77,11 @@ describe('the web app: compressed, and cached by what its name says', () => {
       assert.deepEqual([res.statusCode, res.headers['cache-control']], [200, 'no-cache'], url);
       assert.equal(res.headers['content-encoding'], 'br', url);
       assert.match(brotliDecompressSync(res.rawPayload).toString(), new RegExp(holds), url);
-      assert.ok(res.headers.etag, `${url}: revalidated by its ETag`);
+      const again = await s.app.inject({
+        url,
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(res.headers.etag) },
+      });
+      assert.equal(again.statusCode, 304, `${url}: revalidated by its ETag`);
     }
     assert.match(String((await get('/sw.js', 'br')).headers['content-type']), /javascript/);
   });

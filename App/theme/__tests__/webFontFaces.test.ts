@@ -2,14 +2,17 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
+import type * as Fontkit from 'fontkit';
+
 import { UNICODE_RANGES, WEB_FONT_FACES } from '../webFontFaces';
 
 // Expo's test set-up puts in a TextDecoder of UTF-8 only; fontkit reads the fonts' names in others.
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 
 describe("the browser's faces", () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the font reader the server's PDFs use
-  const fontkit = require('fontkit') as typeof import('fontkit');
+  // Required after the swap above; the font reader the server's PDFs use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fontkit = require('fontkit') as typeof Fontkit;
   const packageDir = (pkg: string) => path.dirname(require.resolve(`@fontsource/${pkg}/package.json`));
   // The phone's file of each family: its web cuts must set Thai exactly as the phone's face does.
   const PHONE_FACE: Record<string, string> = {
@@ -19,10 +22,10 @@ describe("the browser's faces", () => {
     TFChiangsaen: '@expo-google-fonts/charm/400Regular/Charm_400Regular.ttf',
     'Prompt-Regular': '@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf',
   };
-  const open = (file: string) => fontkit.create(readFileSync(file)) as import('fontkit').Font;
-  const lines = (f: import('fontkit').Font) => [f.unitsPerEm, f.ascent, f.descent, f.lineGap];
+  const open = (file: string) => fontkit.create(readFileSync(file)) as Fontkit.Font;
+  const lines = (f: Fontkit.Font) => [f.unitsPerEm, f.ascent, f.descent, f.lineGap];
   /** Where each glyph of a text goes: advances and the offsets of the marks stacked on it. */
-  const setting = (f: import('fontkit').Font, text: string) =>
+  const setting = (f: Fontkit.Font, text: string) =>
     f.layout(text).positions.map((p) => [p.xAdvance, p.xOffset, p.yOffset]);
   // Two marks over one consonant, a mark below, and a loanword of the app's texts.
   const THAI = ['ที่นี่', 'ปั้น', 'ฏุ', 'ญู', 'แอพพลิเคชั่น', 'ลงทะเบียนเข้าใช้งาน'];
