@@ -5,8 +5,9 @@
  *   npx tsx bench/run.ts           full run, writes bench/results.json
  *   npx tsx bench/run.ts --quick   each benchmark once on a small size, writes bench/out/results.quick.json
  *   npx tsx bench/run.ts --only=server,persistence
- *                                  some of them (bundle, coldStart, persistence, server, lists, stamps), writes
- *                                  bench/out/results.only.json; coldStart needs bundle
+ *                                  some of them (bundle, firstScreen, coldStart, persistence, server, lists,
+ *                                  stamps), writes bench/out/results.only.json; firstScreen and coldStart need
+ *                                  bundle, the server's web compression rows need firstScreen
  *
  * A time never fails the run; a benchmark that cannot produce its figures does (exit 1), and so
  * does a quick run whose bundles or counts of modules evaluated before the first screens grew
@@ -19,6 +20,8 @@ import path from 'node:path';
 import { type BundleResult, bundleBench, expoExport } from './bundle/bundleBench';
 import { stageProject } from './bundle/stageProject';
 import { coldStartBench } from './coldstart/coldStartBench';
+import { firstScreenBench } from './firstScreen/firstScreenBench';
+import { committedFirstScreenBytes, firstScreenTooLarge } from './firstScreen/sizeGuard';
 import { sessionState } from './fixtures/sessionState';
 import { type Child, startChild } from './lib/child';
 import { BENCH_DIR, OUT_DIR, REPO_ROOT } from './lib/paths';
@@ -26,6 +29,7 @@ import { grownFigures } from './lib/guards';
 import { formatValue, renderTable, type Row } from './lib/table';
 import { companyUrl, getJson, signIn } from './server/refSession';
 import { serverBench } from './server/serverBench';
+import { webCompressionBench } from './server/webCompression';
 import { listsBench } from './lists/listsBench';
 import { storeBench } from './store/storeBench';
 import { stampsBench } from './stamps/stampsBench';
@@ -38,7 +42,8 @@ const SERVE = path.join('bench', 'server', 'serve.ts');
 /** The session a restored start reads: a real token of the reference server inside a 50 KB store. */
 const RESTORED_SESSION_BYTES = 50_000;
 
-type Section = 'bundle' | 'coldStart' | 'persistence' | 'server' | 'dispatch' | 'lists' | 'stamps';
+type Section =
+  'bundle' | 'firstScreen' | 'coldStart' | 'persistence' | 'server' | 'dispatch' | 'lists' | 'stamps';
 
 async function main(): Promise<number> {
   const started = Date.now();
@@ -80,6 +85,23 @@ async function main(): Promise<number> {
       bundle = out.result;
       results.bundle = out.result;
       rows.bundle = out.rows;
+    });
+
+    let served: string | null = null;
+    await step('bytes before the first screen', 'firstScreen', async () => {
+      if (!bundle) throw new Error('needs the exports of the bundle benchmark');
+      const { webDirs } = bundle as BundleResult;
+      const out = await firstScreenBench({
+        quick,
+        appDir: webDirs.ours,
+        floorDir: webDirs.floor,
+        apiOrigin: ref.origin,
+      });
+      results.firstScreen = out.result;
+      rows.firstScreen = out.rows;
+      served = out.servedDir;
+      const tooLarge = quick ? firstScreenTooLarge(out.result.ours.bytes, committedFirstScreenBytes()) : null;
+      if (tooLarge) throw new Error(tooLarge);
     });
 
     await step('cold start', 'coldStart', async () => {
@@ -139,13 +161,19 @@ async function main(): Promise<number> {
       results.server = out.result;
       rows.server = out.rows;
     });
+    if (served)
+      await step('web compression', 'server', async () => {
+        const out = await webCompressionBench({ quick, servedDir: served! });
+        results.webCompression = out.result;
+        rows.server = [...(rows.server ?? []), ...out.rows];
+      });
   } finally {
     await Promise.all(children.map((c) => c.stop()));
     rmSync(dataDir, { recursive: true, force: true });
   }
 
   const table = (
-    ['bundle', 'coldStart', 'persistence', 'server', 'dispatch', 'lists', 'stamps'] as const
+    ['bundle', 'firstScreen', 'coldStart', 'persistence', 'server', 'dispatch', 'lists', 'stamps'] as const
   ).flatMap((s) => rows[s] ?? []);
   // Sizes and module counts do not depend on the machine: the quick run in npm test holds them to
   // the committed figures, so a growth is seen when it is made.

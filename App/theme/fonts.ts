@@ -105,7 +105,7 @@ export type FontsTable = {
   style: Readonly<ReturnType<typeof buildStyles>>;
 };
 
-/** The web build uses the Android families (shipped with the app, see appFonts). */
+/** The web build uses the Android families (supplied by its own cuts of the faces, see appFontFiles.web.ts). */
 export function buildFonts(os: FontOS): FontsTable {
   const type = Object.freeze({ ...(os === 'ios' ? iosRoles : androidRoles) });
   return { type, size, style: Object.freeze(buildStyles(type)) };

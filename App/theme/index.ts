@@ -1,5 +1,5 @@
 export { ApplicationStyles } from './applicationStyles';
-export { appFontMap, buildAppFontMap, FIRST_FAMILIES, splitAppFonts, useAppFonts } from './appFonts';
+export { appFontMap, FIRST_FAMILIES, splitAppFonts, useAppFonts } from './appFonts';
 export { Colors, type ColorName } from './colors';
 export { buildFonts, Fonts, thaiLineHeight, type FontRoles, type FontsTable } from './fonts';
 export { switchColors } from './switchColors';

@@ -17,7 +17,7 @@ export type LoadFigures = {
   timeouts: number;
 };
 
-type Target = {
+export type Target = {
   name: string;
   url: string;
   method?: string;
@@ -59,7 +59,7 @@ function figures(r: Result): LoadFigures {
   };
 }
 
-async function load(target: Target, seconds: number): Promise<LoadFigures> {
+export async function load(target: Target, seconds: number): Promise<LoadFigures> {
   const result = await autocannon({
     url: target.url,
     method: target.method ?? 'GET',

@@ -21,7 +21,11 @@ const EXPORT: Record<string, string> = {
   [`_expo/static/js/web/MapView-${HASH}.js`]: 'map',
   [`_expo/static/js/web/MapView-${HASH}.js.map`]: '{}',
   [`_expo/static/css/leaflet-${HASH}.css`]: 'css',
-  [`assets/node_modules/@expo-google-fonts/kanit/400Regular/Kanit_400Regular.${HASH}.ttf`]: 'ttf',
+  [`assets/node_modules/@fontsource/kanit/files/kanit-thai-400-normal.${HASH}.woff2`]: 'woff2',
+  // The compressed copies the export's last step writes: the same files, picked by the server.
+  [`_expo/static/js/web/index-${HASH}.js.br`]: 'br',
+  [`_expo/static/js/web/index-${HASH}.js.gz`]: 'gz',
+  'index.html.br': 'br',
   [`assets/App/Images/back.${HASH}@2x.png`]: 'png',
 };
 
@@ -50,7 +54,7 @@ describe('the service worker of a web export', () => {
     writeExport(dir, EXPORT);
     await writeServiceWorker(dir);
     const first = precached(dir);
-    const expected = Object.keys(EXPORT).filter((f) => f !== 'metadata.json' && !f.endsWith('.map'));
+    const expected = Object.keys(EXPORT).filter((f) => f !== 'metadata.json' && !/\.(map|br|gz)$/.test(f));
     assert.deepEqual([...first.keys()].sort(), expected.sort());
     // Content-hashed names are versions already; the page, the manifest and the PDF worker are not.
     assert.equal(first.get(`_expo/static/js/web/MapView-${HASH}.js`), null);

@@ -2,7 +2,6 @@ import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { installBearerAuth } from './auth/bearer';
@@ -33,6 +32,7 @@ import { shopScannerRoutes } from './routes/shopScanner';
 import { testControlRoutes } from './routes/testControl';
 import { tileRoutes } from './routes/tiles';
 import { privacyRoute, webRoutes } from './routes/web';
+import { serveWebApp } from './webApp';
 import { isSeeded, seedAll } from './seed/seed';
 import { demoPasswordSetting, type WebAppAddresses } from './settings';
 import { ClockShift, clockShiftRoutes } from './testClock';
@@ -202,18 +202,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
       { prefix: '/__test__' },
     );
-  if (webDir) {
-    // The browser asks for the service worker again on each start: an answer kept by a cache
-    // would keep the old version's worker, and with it the old version of the app.
-    const serviceWorker = path.join(webDir, 'sw.js');
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders: (reply, file) => {
-        if (file === serviceWorker) reply.header('Cache-Control', 'no-cache');
-      },
-    });
-  }
+  if (webDir) await serveWebApp(app, webDir);
   return app;
 }

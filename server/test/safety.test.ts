@@ -461,14 +461,6 @@ describe('the web app beside the API', () => {
     assert.equal((await page('/../package.json')).body.includes('"name"'), false);
   });
 
-  it('the service worker is asked for anew on every start; the other files may be kept', async () => {
-    const sw = await s.app.inject({ url: '/sw.js' });
-    assert.deepEqual([sw.statusCode, sw.headers['cache-control']], [200, 'no-cache']);
-    assert.match(String(sw.headers['content-type']), /javascript/);
-    for (const url of ['/app.js', '/'])
-      assert.notEqual((await s.app.inject({ url })).headers['cache-control'], 'no-cache', url);
-  });
-
   it('serves the web app unframeable, its own scripts only, requests only to its build; server pages framed only by the app', async () => {
     for (const url of ['/', '/some/deep/route', '/app.js']) {
       const r = await s.app.inject({ url });

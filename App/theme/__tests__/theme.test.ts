@@ -4,11 +4,22 @@ import path from 'node:path';
 import { Dimensions } from 'react-native';
 
 import { companies } from '../../config/companies';
-import { buildAppFontMap, FIRST_FAMILIES, splitAppFonts } from '../appFonts';
+import { buildAppFontMap } from '../appFontFiles.native';
+import { FIRST_FAMILIES, splitAppFonts } from '../appFonts';
 import { buildFonts, type FontOS } from '../fonts';
+import { type AppFontMap } from '../fontTypes';
 import { sourceForDensity } from '../imageDensity.web';
 import { imageByKey, Images } from '../images';
 import { buildMetrics, type MetricsTable } from '../metrics';
+import { WEB_FONT_FACES } from '../webFontFaces';
+
+/** The families a platform ships: the phones' TTFs, the browser's cuts (their files need a bundler). */
+function shippedFonts(os: FontOS): AppFontMap {
+  if (os !== 'web') return buildAppFontMap(os);
+  const map: Record<string, Array<{ url: string; unicodeRange: string }>> = {};
+  for (const f of WEB_FONT_FACES) (map[f.family] ??= []).push({ url: f.file, unicodeRange: f.cut });
+  return map;
+}
 
 describe('Metrics', () => {
   it.each([
@@ -84,7 +95,7 @@ describe('Fonts', () => {
 
   // A family with no face on the platform silently falls back to the system font.
   it.each(BUILT_IN)('on %s every family is shipped or built in', (os, builtIn) => {
-    const shipped = Object.keys(buildAppFontMap(os));
+    const shipped = Object.keys(shippedFonts(os));
     for (const family of Object.values(buildFonts(os).type)) {
       expect(builtIn.includes(family) || shipped.includes(family)).toBe(true);
     }
@@ -94,8 +105,8 @@ describe('Fonts', () => {
   // The app draws before the later faces arrive: a first screen's style in one of them would
   // show the system font on the screen most users see first.
   it.each(BUILT_IN)('on %s the first screens wait for every face they use', (os, builtIn) => {
-    const { first, later } = splitAppFonts(buildAppFontMap(os));
-    expect({ ...first, ...later }).toEqual(buildAppFontMap(os));
+    const { first, later } = splitAppFonts(shippedFonts(os));
+    expect({ ...first, ...later }).toEqual(shippedFonts(os));
     const style = buildFonts(os).style;
     const firstScreens = [
       'h5',
