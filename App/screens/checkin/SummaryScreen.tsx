@@ -5,11 +5,11 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import {
-  getTimeFullDate,
   getTimeMonthDay,
   getTimeMonthDayServer,
   isForceLogout,
   rowName,
+  shownFullDate,
   text,
 } from '../../lib';
 import { clipped } from '../../lib/displayText';
@@ -178,7 +178,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
   function openPopUp(day: SummaryDay) {
     const offers = dayOffers(day);
     alerts.showAlert(
-      getTimeFullDate(day.date),
+      shownFullDate(day.date),
       dayPopUpMessage(day),
       [
         ...offers.map((offer) => ({ text: OFFER_TEXT[offer], onPress: () => runOffer(offer, day) })),

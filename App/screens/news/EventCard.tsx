@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTimeEventLocation } from '../../lib/dates';
+import { shownEventPeriod } from '../../lib/shownDates';
 import { Colors, Fonts, Images } from '../../theme';
 import { type NewsItem } from './newsList.logic';
 import { newsTexts as t } from './news.texts';
@@ -10,7 +10,7 @@ export const JOIN_GREEN = 'rgb(43,182,115)';
 /** A carousel card: the cover filling it, pin and interest marks, and a band with title, time and place. */
 export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
   const hasPeriod = item.start_date !== undefined && item.end_date !== undefined;
-  const period = hasPeriod ? getTimeEventLocation(item.start_date!, item.end_date!) : '';
+  const period = hasPeriod ? shownEventPeriod(item.start_date!, item.end_date!) : '';
   // All the card shows, in its reading order.
   const name = [item.name, period, item.place, item.is_pin ? t.pinned : '', item.is_join ? t.joinedTag : '']
     .filter(Boolean)

@@ -5,13 +5,11 @@ import { useDispatch } from 'react-redux';
 import { FullButton, LoadFailed } from '../../components';
 import { unixTime } from '../../lib/answers';
 import {
-  getDateFormatFromDate,
   getDateFormatServerUnix,
-  getDateNowFormat,
-  getTimeEventLocation,
   getTimeNowFormatSendServer,
   getTimeNowFormatSendServerKKMM,
 } from '../../lib/dates';
+import { shownDayWithWeekday, shownEventPeriod, shownTodayWithWeekday } from '../../lib/shownDates';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { isForceLogout } from '../../lib/serverResponse';
 import { type ScreenProps } from '../../navigation/useNavigation';
@@ -43,7 +41,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
   const id = route.params.id ?? '';
   const { data, failed, awaitNew } = useRequestedDetails('eventDetails', id);
   const [clock, setClock] = useState<ServerClock>(() => ({
-    serverTime: getDateNowFormat(),
+    serverTime: shownTodayWithWeekday(),
     serverTimeUnix: Math.floor(Date.now() / 1000),
     serverDelta: 0,
   }));
@@ -58,7 +56,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
     const delta = Math.round(server - Date.now() / 1000);
     dispatch(storeDeltaTime(delta));
     setClock({
-      serverTime: getDateFormatFromDate(getDateFormatServerUnix(server)),
+      serverTime: shownDayWithWeekday(getDateFormatServerUnix(server)),
       serverTimeUnix: server,
       serverDelta: delta,
     });
@@ -168,7 +166,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
       </Text>
       {hasPeriod ? (
         <Text style={[Fonts.style.description, styles.centre, styles.period]}>
-          {getTimeEventLocation(data.start_date!, data.end_date!)}
+          {shownEventPeriod(data.start_date!, data.end_date!)}
         </Text>
       ) : null}
       {data.is_check_in ? (

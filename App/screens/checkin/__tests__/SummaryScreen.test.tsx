@@ -82,7 +82,7 @@ describe('SummaryScreen', () => {
     const api = createFakeApi({ getSummary: answer([absentDay]), setHoliday: okAnswer({ message: 'ok' }) });
     const s = await openSummary(api);
     fireEvent.press(row());
-    expect(s.platform.alerts.last).toMatchObject({ title: '05 มกราคม 2026', cancelable: true });
+    expect(s.platform.alerts.last).toMatchObject({ title: '05 มกราคม 2569', cancelable: true });
     expect(s.platform.alerts.last?.buttons.map((b) => b.text)).toEqual([
       'ขอแก้ไขเวลางาน',
       'เปลี่ยนเป็นวันหยุด',

@@ -312,7 +312,7 @@ describe('leave overview', () => {
     // Titled with the code as designed, but read by what the row shows.
     expect(s.platform.alerts.last).toMatchObject({
       title: 'LV1',
-      label: 'ประเภท ลากิจ, วันที่ลา 05/01/25, LV1',
+      label: 'ประเภท ลากิจ, วันที่ลา 05/01/68, LV1',
       cancelable: true,
     });
     expect(s.platform.alerts.last?.buttons.map((b) => b.text)).toEqual(['ขอแก้ไข', 'ปิดหน้าต่าง']);
@@ -321,7 +321,7 @@ describe('leave overview', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'รออนุมัติ (1)' }));
     expect(screen.queryByRole('button', { name: 'ขออนุมัติลา' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'ชื่อ วิภา, ประเภท ขอแก้ไขเวลางาน, วันที่ 05/01/25' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ชื่อ วิภา, ประเภท ขอแก้ไขเวลางาน, วันที่ 05/01/68' }));
     const [route, params] = s.navigation.navigated()[1] as [string, { callBackAction: () => void }];
     expect(route).toBe('RequestTimeDetailScreen');
     params.callBackAction();
@@ -336,7 +336,7 @@ describe('leave overview', () => {
     const onTabFocus = (s.navigation.events.find((e) => e[0] === 'setParams')![1] as { onTabFocus: () => void }).onTabFocus;
     onTabFocus();
     await flush();
-    expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/25/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/68/ })).toBeTruthy();
     expect(s.storeApi.last()).toMatchObject({ method: 'getNotificationList', args: ['tok-1'] });
     expect(s.store.getState().login.forceLogout).toBe(false);
     s.api.respond('getLeave', failAnswer(401, { message: 'Unauthenticated.' }) as never);
