@@ -4,6 +4,7 @@ import { shownEventPeriod } from '../../lib/shownDates';
 import { Colors, Fonts, Images } from '../../theme';
 import { type NewsItem } from './newsList.logic';
 import { newsTexts as t } from './news.texts';
+import { PinMark } from './PinMark';
 
 export const JOIN_GREEN = 'rgb(43,182,115)';
 
@@ -25,9 +26,7 @@ export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: N
       {item.cover_image ? (
         <Image source={{ uri: item.cover_image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
-      {item.is_pin ? (
-        <Image source={Images.pinIcon} style={styles.pin} accessibilityLabel={t.pinned} />
-      ) : null}
+      {item.is_pin ? <PinMark /> : null}
       {item.is_join ? (
         <View style={styles.joined}>
           <Text style={styles.joinedText}>{t.joinedTag}</Text>
@@ -66,7 +65,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgb(230,230,230)',
   },
-  pin: { position: 'absolute', top: 8, left: 8, width: 24, height: 24, resizeMode: 'contain' },
   joined: {
     position: 'absolute',
     top: 8,
