@@ -109,7 +109,7 @@ describe('the phone map', () => {
     expect(onCalloutPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ชั้น 3')).toBeTruthy();
     // A pin is named after its place; one without a title keeps the general name.
-    fireEvent.press(screen.getByRole('button', { name: 'ห้องประชุม' }));
+    fireEvent.press(screen.getByLabelText('ห้องประชุม'));
     expect(screen.queryByText('ห้องประชุม')).toBeNull();
   });
 
