@@ -9,3 +9,6 @@ export type UseTypedKeys = (ref: RefObject<unknown>, onKey: (key: string) => voi
 
 /** Props that let `keys` ("Enter", " ") press a control that the browser would not press by them. */
 export type KeyActivation = (onPress: () => void, keys: readonly string[]) => Record<string, unknown>;
+
+/** What a one-line field does with the focus when Enter submits it. */
+export type SubmitFocus = { blurOnSubmit?: boolean };
