@@ -183,5 +183,5 @@ export default LeaveDetailScreen;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16 },
-  note: { ...detailStyles.text, color: 'red', marginTop: 8 },
+  note: { ...detailStyles.text, color: Colors.plainRed, marginTop: 8 },
 });

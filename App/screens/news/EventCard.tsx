@@ -6,7 +6,7 @@ import { type NewsItem } from './newsList.logic';
 import { newsTexts as t } from './news.texts';
 import { PinMark } from './PinMark';
 
-export const JOIN_GREEN = 'rgb(43,182,115)';
+export const JOIN_GREEN = Colors.doneGreen;
 
 /** A carousel card: the cover filling it, pin and interest marks, and a band with title, time and place. */
 export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
