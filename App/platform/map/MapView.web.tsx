@@ -52,7 +52,7 @@ const pin = divIcon({
 });
 
 // Drawn inside the box, which clips what lies outside it.
-const FOCUS_RING = '3px solid #1d64d8';
+const FOCUS_RING_COLOUR = '#1d64d8';
 
 /** Leaflet over the build's tile address; the user's position comes from the browser's geolocation. */
 export function MapView({
@@ -126,24 +126,38 @@ export function MapView({
   }, [map]);
 
   // Leaflet's box is a keyboard stop (the arrows pan, + and - zoom): it is named, and shows its focus.
+  // The ring is a layer of its own above the panes: an outline of the box itself would be drawn
+  // under the tiles, which Leaflet stacks above it.
   useEffect(() => {
     if (!map) return;
     const box = map.getContainer();
     box.setAttribute('role', 'region');
     if (title) box.setAttribute('aria-label', title);
     else box.removeAttribute('aria-label');
+    const ring = document.createElement('div');
+    ring.setAttribute('aria-hidden', 'true');
+    ring.dataset.focusRing = '';
+    Object.assign(ring.style, {
+      position: 'absolute',
+      inset: '0',
+      zIndex: '1100',
+      pointerEvents: 'none',
+      boxShadow: `inset 0 0 0 3px ${FOCUS_RING_COLOUR}`,
+      display: 'none',
+    });
+    box.appendChild(ring);
     const show = () => {
-      if (box.matches(':focus-visible')) box.style.outline = FOCUS_RING;
-      box.style.outlineOffset = '-3px';
+      if (box.matches(':focus-visible')) ring.style.display = 'block';
     };
     const hide = () => {
-      box.style.outline = '';
+      ring.style.display = 'none';
     };
     box.addEventListener('focus', show);
     box.addEventListener('blur', hide);
     return () => {
       box.removeEventListener('focus', show);
       box.removeEventListener('blur', hide);
+      ring.remove();
     };
   }, [map, title]);
 

@@ -22,7 +22,7 @@ const MAX_SCALE = 4;
 // browser: pinch, double tap and (zoomed) pan. Around it a one-finger downward drag of the unzoomed
 // picture closes it; the modal layer gives the back key (Escape in the browser), and in the browser
 // the mouse wheel zooms too.
-export function PictureViewer({ uri, visible, onClose, closeLabel }: PictureViewerProps) {
+export function PictureViewer({ uri, visible, onClose, closeLabel, label }: PictureViewerProps) {
   const scale = useSharedValue(1);
   const pull = useSharedValue(0);
   const picture = useRef<ImageZoomRef>(null);
@@ -50,7 +50,7 @@ export function PictureViewer({ uri, visible, onClose, closeLabel }: PictureView
   }));
 
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onClose} label={label}>
       <GestureHandlerRootView style={styles.page}>
         <GestureDetector gesture={swipe}>
           <Animated.View style={[styles.page, pulled]} accessibilityViewIsModal>

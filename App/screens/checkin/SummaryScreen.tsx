@@ -193,7 +193,9 @@ export function SummaryScreen({ navigation }: ScreenProps) {
     const options = offers.map((offer) => OFFER_TEXT[offer]);
     const cancelButtonIndex = platformOS === 'ios' ? options.length : undefined;
     if (cancelButtonIndex !== undefined) options.push(t.cancel);
-    actionSheet.showActionSheet({ options, cancelButtonIndex }, (index) => {
+    // The sheet shows no title: it is named after its day.
+    const label = shownFullDate(day.date);
+    actionSheet.showActionSheet({ options, cancelButtonIndex, label }, (index) => {
       const offer = offers[index];
       if (offer) runOffer(offer, day);
     });

@@ -172,6 +172,7 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
           visible={modalPictureVisible}
           onClose={() => setModalPictureVisible(false)}
           closeLabel={td.closeViewer}
+          label={td.viewerLabel}
         />
       ) : null}
     </View>
