@@ -145,7 +145,7 @@ describe('DialogHost, action sheets', () => {
     ['without either, its message', { message: 'เลือกวิธีแนบ' }, 'เลือกวิธีแนบ'],
   ])('a sheet is named by %s', (_rule, named, name) => {
     const { showSheet } = setup();
-    showSheet({ options: ['แนบรูปภาพ'], ...named }, jest.fn());
+    showSheet({ options: ['แนบรูปภาพ'], ...named }, jest.fn(), jest.fn());
     expect(dialog(name).props.role).toBe('dialog');
   });
 
