@@ -32,6 +32,7 @@ import {
   routeTitle,
   type TabIconName,
 } from './routes';
+import { navigationTexts } from './navigation.texts';
 import { headerButtonFor, screenFor } from './screenRegistry';
 import {
   createOptionsStore,
@@ -194,7 +195,8 @@ function StackView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef })
           >
             <RouteScopeProvider route={child}>
               <StackHeader route={child} def={def} canGoBack={i > 0} />
-              <View style={styles.fill}>
+              {/* The screen's own content is the page's main part; a navigator holds its own. */}
+              <View style={styles.fill} role={def.navigator ? undefined : 'main'}>
                 <RouteBody route={child} def={def} />
               </View>
             </RouteScopeProvider>
@@ -252,7 +254,7 @@ function StackHeader({ route, def, canGoBack }: { route: NavRoute; def: RouteDef
     right = <MapHeaderButton name={mapped.headerRightButton} tintColor={tintColor} />;
 
   return (
-    <View style={styles.header}>
+    <View style={styles.header} role="banner">
       <HeaderTitle title={title} />
       <View style={styles.side}>{left}</View>
       <View style={[styles.side, styles.sideRight]}>{right}</View>
@@ -321,31 +323,33 @@ function BottomTabsView({ route, nav }: { route: NavigatorRoute; nav: NavigatorD
           ) : null,
         )}
       </View>
-      <View style={styles.tabBar} role="tablist">
-        {route.routes.map((tab, i) => {
-          const options = defOf(nav, tab).options ?? {};
-          const focused = i === route.index;
-          const label = options.tabLabel ?? tab.routeName;
-          return (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={focused}
-              onPress={() => onPress(tab)}
-              style={styles.tab}
-            >
-              {options.tabIcon ? (
-                <Image
-                  source={options.tabIconRaised ? raisedTabIcon(options.tabIcon) : Images[options.tabIcon]}
-                  style={options.tabIconRaised ? styles.raisedIcon : styles.tabIcon}
-                  resizeMode="contain"
-                />
-              ) : null}
-              <Text style={[styles.tabLabel, { color: focused ? Colors.red : INACTIVE_TAB }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation" aria-label={navigationTexts.tabBar}>
+        <View style={styles.tabBar} role="tablist">
+          {route.routes.map((tab, i) => {
+            const options = defOf(nav, tab).options ?? {};
+            const focused = i === route.index;
+            const label = options.tabLabel ?? tab.routeName;
+            return (
+              <Pressable
+                key={tab.key}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={focused}
+                onPress={() => onPress(tab)}
+                style={styles.tab}
+              >
+                {options.tabIcon ? (
+                  <Image
+                    source={options.tabIconRaised ? raisedTabIcon(options.tabIcon) : Images[options.tabIcon]}
+                    style={options.tabIconRaised ? styles.raisedIcon : styles.tabIcon}
+                    resizeMode="contain"
+                  />
+                ) : null}
+                <Text style={[styles.tabLabel, { color: focused ? Colors.red : INACTIVE_TAB }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -392,8 +396,9 @@ function TopTabsView({ route, nav }: { route: NavigatorRoute; nav: NavigatorDef 
     if (typeof onTabFocus === 'function') onTabFocus();
     dispatch(navNavigate(tab.routeName));
   };
+  // The inner tabs and what they show are the page's main part: the stack above holds no main.
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} role="main">
       <View style={styles.topTabBar} role="tablist">
         {route.routes.map((tab, i) => (
           <TopTabButton
