@@ -19,6 +19,7 @@ import {
   launchedWithProfile,
   resetServer,
   screenShown,
+  shownRouteName,
   signedInUnlocked,
   test,
 } from './support';
@@ -180,6 +181,25 @@ test('landmarks: the screen is a main, the header a banner, the tab bar a naviga
       tab,
     ).toEqual([]);
   }
+});
+
+test('focus: back returns it to the row that opened the screen; an inner tab keeps it', async ({ page }) => {
+  await openNewsTab(page, 'shop1');
+  const mine = page.getByRole('tab', { name: 'กิจกรรม/ประกาศของฉัน' });
+  await mine.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => shownRouteName(page)).toBe('MyNewsListScreen');
+  await page.waitForTimeout(200);
+  await expect(mine).toBeFocused();
+
+  await page.getByRole('tab', { name: 'ทั้งหมด' }).click();
+  const row = page.getByRole('button', { name: /^ประกาศวันหยุดประจำปีของบริษัท/ });
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await screenShown(page, 'NewsDetail');
+  await page.getByRole('button', { name: 'กลับ' }).click();
+  await expect.poll(() => shownRouteName(page)).toBe('NewsListScreen');
+  await expect(row).toBeFocused();
 });
 
 test.describe('where more contrast is asked for', () => {

@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { layers } from '../platform/modal/layerStack';
-import { focusShownHeading } from '../platform/focus/focus';
+import { focusAfterMove } from '../platform/focus/focus';
 import { usePlatform } from '../platform/PlatformContext';
 import { navBack, navNavigate } from '../state/nav/navActions';
 import { firstScreenOf, type NavRoute, type NavState, selectNav } from '../state/nav/navSlice';
@@ -98,9 +98,10 @@ export const NavigationHost = memo(function NavigationHost() {
 
   // Readers and keyboards start a new screen at its heading, not at the top of the page.
   const shownKey = shownRouteKey(nav);
-  const firstShown = useRef(shownKey);
+  const lastShown = useRef(shownKey);
   useEffect(() => {
-    if (shownKey !== firstShown.current) focusShownHeading();
+    if (shownKey !== lastShown.current) focusAfterMove(lastShown.current, shownKey);
+    lastShown.current = shownKey;
   }, [shownKey]);
 
   return (
