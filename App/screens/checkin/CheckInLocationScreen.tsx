@@ -100,14 +100,18 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
           {area.isMocked ? (
             <View style={styles.areaLine}>
               <Image source={Images.danger} style={styles.areaIcon} />
-              <Text style={[Fonts.style.sukTxt14pt, { color: Colors.plainRed }, styles.areaText]}>{t.mocked}</Text>
+              <Text style={[Fonts.style.sukTxt14pt, { color: Colors.plainRed }, styles.areaText]}>
+                {t.mocked}
+              </Text>
             </View>
           ) : (
             area.isRestric && (
               <View style={styles.areaLine}>
                 <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
                 <View style={styles.areaText}>
-                  <Text style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : Colors.plainRed }]}>
+                  <Text
+                    style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : Colors.plainRed }]}
+                  >
                     {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
                   </Text>
                   {area.branchName ? (
