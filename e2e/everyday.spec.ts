@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 
 import { metresApart } from '../App/testing/greatCircle';
 
+import { signedIn } from './leaveSupport';
 import { openNewsTab } from './newsSupport';
 import { fillLogin, openLogin, PASSWORD, TEXT } from './onboardingSupport';
 import {
@@ -200,6 +201,19 @@ test('focus: back returns it to the row that opened the screen; an inner tab kee
   await page.getByRole('button', { name: 'กลับ' }).click();
   await expect.poll(() => shownRouteName(page)).toBe('NewsListScreen');
   await expect(row).toBeFocused();
+});
+
+test("after re-accepting changed terms over the check-in tab, the focus is on the tab's heading, not the page", async ({
+  page,
+}) => {
+  // office1 accepted an older version of the terms.
+  await signedIn(page, 'office1');
+  await page.getByRole('checkbox', { name: TEXT.termsTick }).click();
+  await page.getByRole('button', { name: TEXT.termsAccept, exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: TEXT.termsTick })).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role') ?? 'body'))
+    .toBe('heading');
 });
 
 test.describe('where more contrast is asked for', () => {
