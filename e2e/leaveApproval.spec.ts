@@ -16,9 +16,10 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
+/** A day as the lists show it: "DD/MM/YY" with the Buddhist-era year. */
 const short = (day: string) => {
   const [y, m, d] = day.split('-');
-  return `${d}/${m}/${y.slice(2)}`;
+  return `${d}/${m}/${String(Number(y) + 543).slice(2)}`;
 };
 
 async function fullNameOf(page: Page, token: string): Promise<string> {
