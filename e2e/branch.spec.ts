@@ -74,9 +74,14 @@ test('the nearest twenty in order of distance, a search over all of them, and ma
   await page.getByRole('tab', { name: 'แผนที่' }).click();
   await expect(page.getByRole('tab', { name: 'แผนที่', selected: true })).toBeVisible();
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(matches.length);
-  await page.locator('.leaflet-marker-icon').nth(0).click();
-  const callout = page.getByRole('button', { name: matches[0].name });
+  // Each pin is named after its branch; Enter on it opens its callout, which takes the focus.
+  const pin = page.locator('.leaflet-marker-icon').nth(0);
+  await expect(pin).toHaveAccessibleName(matches[0].name);
+  await pin.focus();
+  await page.keyboard.press('Enter');
+  const callout = page.locator('.leaflet-popup').getByRole('button', { name: matches[0].name });
   await expect(callout).toBeVisible();
+  await expect(callout).toBeFocused();
 
   // The directions page lies outside; the journey only needs to see which address it opens.
   await context.route('https://www.google.com/**', (route) => route.fulfill({ status: 200, body: 'maps' }));

@@ -189,5 +189,6 @@ test('walking into the area: the status line says so by itself while the clock s
     await page.keyboard.press('Tab');
   }
   await expect(map).toBeFocused();
-  await expect(map).not.toHaveCSS('outline-style', 'none');
+  // Its ring lies above the tiles, where it can be seen.
+  await expect(map.locator('[data-focus-ring]')).toBeVisible();
 });

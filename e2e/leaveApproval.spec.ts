@@ -16,9 +16,10 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
+/** A day as the lists show it: "DD/MM/YY" with the Buddhist-era year. */
 const short = (day: string) => {
   const [y, m, d] = day.split('-');
-  return `${d}/${m}/${y.slice(2)}`;
+  return `${d}/${m}/${String(Number(y) + 543).slice(2)}`;
 };
 
 async function fullNameOf(page: Page, token: string): Promise<string> {
@@ -80,7 +81,7 @@ test('the approver shortens the period and approves; the requester sees it; HR d
   await page.getByRole('tab', { name: 'ลางาน', exact: true }).click();
   const row = page.getByRole('button', { name: new RegExp(`^ประเภท ลากิจ, วันที่ลา ${short(from)} - ${short(to)}`) });
   // The magnifier sits beside the row's button, in the same line.
-  await row.locator('xpath=..').getByRole('button', { name: /^ดูรายละเอียด / }).click();
+  await row.locator('xpath=..').getByRole('button', { name: /^ลากิจ, .*ดูรายละเอียด / }).click();
   const popup = page.getByRole('alertdialog');
   const dm = (day: string) => short(day).slice(0, 5);
   await expect(popup).toContainText(`ช่วงเวลาอนุมัติ: ${dm(from)} 00:00 - ${dm(dayFromToday(41))} 23:59`);

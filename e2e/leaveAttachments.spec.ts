@@ -47,7 +47,7 @@ test('a photo from the file input goes as a JPEG within 800 x 800 and opens in t
   await done.getByRole('button', { name: 'ตกลง' }).click();
   await screenShown(page, 'TakeLeaveScreen');
   const [y, m, d] = day.split('-');
-  const row = page.getByRole('button', { name: new RegExp(`^ประเภท ลาป่วย, วันที่ลา ${d}/${m}/${y.slice(2)}`) });
+  const row = page.getByRole('button', { name: new RegExp(`^ประเภท ลาป่วย, วันที่ลา ${d}/${m}/${String(Number(y) + 543).slice(2)}`) });
   await expect(row).toBeVisible();
 
   await row.click();
@@ -143,7 +143,7 @@ test('a PDF goes as it is and the reader draws its first page', async ({ page })
 
   const [y, m, d] = day.split('-');
   await page
-    .getByRole('button', { name: new RegExp(`^ประเภท ลาป่วย, วันที่ลา ${d}/${m}/${y.slice(2)}`) })
+    .getByRole('button', { name: new RegExp(`^ประเภท ลาป่วย, วันที่ลา ${d}/${m}/${String(Number(y) + 543).slice(2)}`) })
     .click();
   await page.getByRole('button', { name: 'เปิดไฟล์ PDF' }).click();
   await screenShown(page, 'PdfReaderScreen');

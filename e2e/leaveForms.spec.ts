@@ -111,7 +111,7 @@ test('a time-edit request from a summary day, approved by both steps, shows in b
   await screenShown(page, 'SummaryScreen');
 
   const d = bangkok(day.date).slice(0, 10).split('-');
-  const row = `ชื่อ ${profile.first_name_th} ${profile.last_name_th}, ประเภท ขอแก้ไขเวลางาน, วันที่ ${d[2]}/${d[1]}/${d[0].slice(2)}`;
+  const row = `ชื่อ ${profile.first_name_th} ${profile.last_name_th}, ประเภท ขอแก้ไขเวลางาน, วันที่ ${d[2]}/${d[1]}/${String(Number(d[0]) + 543).slice(2)}`;
   // shop1's chain has two steps: the supervisor, then HR.
   for (const approver of ['sup1', 'hr1']) {
     const other = await secondPhone(browser, approver);

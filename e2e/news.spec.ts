@@ -172,7 +172,10 @@ test('a push tap and a notification row of type "news" and "event" open their it
 
   // Its map: the place's callout opens, and asks before the directions open.
   await page.getByRole('tab', { name: T.mapTab }).click();
-  const callout = page.getByRole('button', { name: 'ถนนสีลม แขวงสุริยวงศ์ เขตบางรัก กรุงเทพฯ 10500' });
+  // The pin bears the place's name too: the callout is the one in the pop-up.
+  const callout = page
+    .locator('.leaflet-popup')
+    .getByRole('button', { name: 'ถนนสีลม แขวงสุริยวงศ์ เขตบางรัก กรุงเทพฯ 10500' });
   await callout.click();
   await expect(alertDialog(page)).toContainText('คุณต้องการนำทางไปสถานที่นี้ใช่หรือไม่');
   const directions = context.waitForEvent('page');

@@ -216,10 +216,14 @@ export const EXTRA_RULES = ['target-size', 'aria-dialog-name', 'scrollable-regio
 
 /**
  * Scans what the page shows (WCAG 2.1 A and AA and `EXTRA_RULES`) and fails on any serious or
- * critical finding. With AXE_REPORT set, every finding of every impact is also appended to that
+ * critical finding; the design colours' contrast too with `allColours` (where more contrast was asked). With AXE_REPORT set, every finding of every impact is also appended to that
  * file as a line of JSON, to count them across a run.
  */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  { allColours = false }: { allColours?: boolean } = {},
+): Promise<void> {
   const results = await new AxeBuilder({ page })
     // One options object: the builder's `options` replaces whatever `withTags` set before it.
     .options({
@@ -241,7 +245,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
       v.nodes
-        .filter((n) => !designColour(v.id, n as AxeNode))
+        .filter((n) => allColours || !designColour(v.id, n as AxeNode))
         .map(
           (n) =>
             `${v.id} (${v.impact}) ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}\n    ${n.failureSummary ?? ''}`,

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts } from '../theme';
+import { Colors, Fonts } from '../theme';
 
 export type FullButtonProps = {
   /** The label; an empty label when none is given. */
@@ -40,7 +40,7 @@ export default FullButton;
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgb(255, 2, 0)',
+    backgroundColor: Colors.red,
     borderRadius: 8,
     // At least the design's height; more when the phone's text is larger.
     minHeight: 32,

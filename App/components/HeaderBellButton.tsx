@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { useNavigation, type HeaderSlotProps } from '../navigation/useNavigation';
 import { type StaffState } from '../state/staff/staffSlice';
-import { Fonts, Images } from '../theme';
+import { Colors, Fonts, Images } from '../theme';
 
 /** Right of the main tabs' headers: the bell with the unread count; opens the notifications. */
 export function HeaderBellButton(_props: HeaderSlotProps) {
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     height: 15,
     borderRadius: 7.5,
     paddingHorizontal: 2,
-    backgroundColor: 'red',
+    backgroundColor: Colors.plainRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

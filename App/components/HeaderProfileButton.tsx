@@ -21,7 +21,8 @@ export function HeaderProfileButton({ screenProps }: HeaderSlotProps & { screenP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="ข้อมูลบัญชี"
+      // Said as it reads: the name and the employee id first, then where it leads.
+      accessibilityLabel={accountName(profile)}
       onPress={() => navigation.navigate('ProfileScreen')}
       hitSlop={8}
       style={styles.button}
@@ -45,6 +46,15 @@ export function HeaderProfileButton({ screenProps }: HeaderSlotProps & { screenP
       )}
     </Pressable>
   );
+}
+
+const ACCOUNT = 'ข้อมูลบัญชี';
+
+export function accountName(profile: SharedScreenData['staff']['profile']): string {
+  if (!profile) return ACCOUNT;
+  return [displayText(profile.first_name_th), displayText(profile.employee_code), ACCOUNT]
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** For screens that set their own header: the shared screen data as the host has it now. */

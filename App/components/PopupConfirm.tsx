@@ -28,7 +28,7 @@ export function PopupConfirm({ visible = false, children, positivePress, negativ
             <FullButton onPress={positivePress} styles={[styles.button, { backgroundColor: Colors.greenCh }]}>
               {componentTexts.confirm}
             </FullButton>
-            <FullButton onPress={negativePress} styles={[styles.button, { backgroundColor: 'red' }]}>
+            <FullButton onPress={negativePress} styles={[styles.button, { backgroundColor: Colors.plainRed }]}>
               {componentTexts.cancel}
             </FullButton>
           </View>

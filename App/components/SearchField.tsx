@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { submitFocus } from '../platform/typedKeys/submitFocus';
 import { Colors, Fonts, Images } from '../theme';
 import { searchFieldHeight } from './searchFieldHeight';
 import { componentTexts } from './texts';
@@ -19,6 +20,8 @@ export function SearchField({ value, onChangeText, look }: SearchFieldProps) {
     <View style={[styles.box, isRounded ? styles.rounded : styles.bordered]}>
       <Image source={Images.iconSearch} style={styles.glyph} accessibilityIgnoresInvertColors />
       <TextInput
+        {...submitFocus}
+        returnKeyType="search"
         accessibilityLabel={componentTexts.search}
         value={value}
         onChangeText={onChangeText}

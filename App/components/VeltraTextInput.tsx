@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { type StyleProp, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { submitFocus } from '../platform/typedKeys/submitFocus';
 import { type ExtraInputProps, placeholderColor, textInputStyles as s } from './textInputStyles';
 
 export type VeltraTextInputProps = {
@@ -35,6 +36,7 @@ export function TitledField({
 }: TitledFieldProps) {
   const field = (
     <TextInput
+      {...submitFocus}
       {...extra}
       accessibilityLabel={title}
       value={value}

@@ -11,6 +11,7 @@ export type ExtraInputProps = Pick<
   | 'editable'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'autoComplete'
   | 'testID'
 >;
 

@@ -10,3 +10,4 @@ export * from './settingsLauncher';
 export * from './answers';
 export * from './mapRegion';
 export * from './thaiWords';
+export * from './shownDates';

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme';
+
 import { type ScreenProps } from './useNavigation';
 
 /** Stands in for a route whose screen has not been written yet. */
@@ -15,5 +17,5 @@ export default function NotBuiltScreen({ route }: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   name: { fontSize: 16, color: '#000000' },
-  note: { marginTop: 4, fontSize: 14, color: '#7f7f7f' },
+  note: { marginTop: 4, fontSize: 14, color: Colors.quietGrey },
 });

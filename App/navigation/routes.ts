@@ -3,6 +3,8 @@
  * parameters and options. Pure data, read by the `nav` transitions and by the host.
  */
 
+import { contrastColour } from '../theme/contrastTable';
+
 export type RouteParams = Record<string, unknown>;
 
 export type NavigatorKind = 'switch' | 'stack' | 'bottomTabs' | 'topTabs';
@@ -184,7 +186,7 @@ export const appNavigation: NavigatorDef = {
 
 /** Look and feel shared by every stack header. */
 export const headerDefaults = Object.freeze({
-  tintColor: '#7f7f7f',
+  tintColor: contrastColour('quietGrey'),
   backTitle: 'กลับ',
   backgroundColor: '#ffffff',
   titleColor: '#000000',

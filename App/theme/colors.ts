@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 
+import { CONTRAST_TABLE, type ContrastColourName, contrastColour } from './contrastTable';
+
 /** The phones keep the design's blues; the browser build darkens them to 4.5:1 (on #f7f7f7 and on white). */
 const web = Platform.OS === 'web';
 
-/** Named colours; one-off colours of a single screen stay where they are used. */
-export const Colors = Object.freeze({
-  /** Every positive action: confirm, send a request, approve. */
-  greenCh: 'rgba(24,177,95,1)',
+const fixed = {
   textBlack: 'rgba(23,23,23,1)',
   /** Border of rounded input and search fields. */
   separateLine: 'rgba(200,199,204,1)',
@@ -26,10 +25,26 @@ export const Colors = Object.freeze({
   transparent: 'rgba(0,0,0,0)',
   clear: 'rgba(0,0,0,0)',
   background: '#1F0808',
-  /** The brand red of the icon set. */
-  red: '#ff0200',
   white: '#ffffff',
   black: '#000000',
-});
+};
+
+type Contrasted = { readonly [K in ContrastColourName]: string };
+
+/**
+ * Named colours; one-off colours of a single screen stay where they are used. Those of the
+ * contrast table read its chosen column when they are read.
+ */
+export const Colors: Readonly<typeof fixed> & Contrasted = Object.freeze(
+  Object.defineProperties(
+    { ...fixed },
+    Object.fromEntries(
+      (Object.keys(CONTRAST_TABLE) as ContrastColourName[]).map((name) => [
+        name,
+        { get: () => contrastColour(name), enumerable: true },
+      ]),
+    ),
+  ) as Readonly<typeof fixed> & Contrasted,
+);
 
 export type ColorName = keyof typeof Colors;

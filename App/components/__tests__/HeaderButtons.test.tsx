@@ -45,7 +45,8 @@ describe('header buttons of the news tab', () => {
     });
     expect(screen.getByText('สมหญิง')).toBeTruthy();
     expect(screen.getByText('E0001')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'ข้อมูลบัญชี' })[0]);
+    // Its name holds what it shows.
+    fireEvent.press(screen.getAllByRole('button', { name: 'สมหญิง E0001 ข้อมูลบัญชี' })[0]);
     expect(shownRoute(store.getState().nav).routeName).toBe('ProfileScreen');
     await flush();
   });

@@ -33,7 +33,8 @@ export function StackView({ route, nav }: { route: NavigatorRoute; nav: Navigato
           >
             <RouteScopeProvider route={child}>
               <StackHeader route={child} def={def} canGoBack={i > 0} />
-              <View style={hostStyles.fill}>
+              {/* The screen's own content is the page's main part; a navigator holds its own. */}
+              <View style={hostStyles.fill} role={def.navigator ? undefined : 'main'}>
                 <RouteBody route={child} def={def} />
               </View>
             </RouteScopeProvider>
@@ -91,7 +92,7 @@ function StackHeader({ route, def, canGoBack }: { route: NavRoute; def: RouteDef
     right = <MapHeaderButton name={mapped.headerRightButton} tintColor={tintColor} />;
 
   return (
-    <View style={styles.header}>
+    <View style={styles.header} role="banner">
       <HeaderTitle title={title} />
       <View style={styles.side}>{left}</View>
       <View style={[styles.side, styles.sideRight]}>{right}</View>

@@ -7,6 +7,7 @@ import { firstScreenOf, type NavRoute } from '../../state/nav/navSlice';
 import { type NavigatorRoute } from '../../state/nav/navTransitions';
 import { Colors, Fonts, Images, thaiLineHeight } from '../../theme';
 import { type NavigatorDef, type RouteDef, type TabIconName } from '../routes';
+import { navigationTexts } from '../navigation.texts';
 import { useScreensCovered } from '../screensCovered';
 import { RAISED_ICON_SIZE, TAB_BAR_HEIGHT, TAB_LABEL_SIZE, TAB_PADDING_BOTTOM } from '../tabBarInset';
 import { useScreenOptions } from '../useNavigation';
@@ -46,31 +47,33 @@ export function BottomTabsView({ route, nav }: { route: NavigatorRoute; nav: Nav
           ) : null,
         )}
       </View>
-      <View style={styles.tabBar} role="tablist">
-        {route.routes.map((tab, i) => {
-          const options = defOf(nav, tab).options ?? {};
-          const focused = i === route.index;
-          const label = options.tabLabel ?? tab.routeName;
-          return (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={focused}
-              onPress={() => onPress(tab)}
-              style={styles.tab}
-            >
-              {options.tabIcon ? (
-                <Image
-                  source={options.tabIconRaised ? raisedTabIcon(options.tabIcon) : Images[options.tabIcon]}
-                  style={options.tabIconRaised ? styles.raisedIcon : styles.tabIcon}
-                  resizeMode="contain"
-                />
-              ) : null}
-              <Text style={[styles.tabLabel, { color: focused ? Colors.red : INACTIVE_TAB }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation" aria-label={navigationTexts.tabBar}>
+        <View style={styles.tabBar} role="tablist">
+          {route.routes.map((tab, i) => {
+            const options = defOf(nav, tab).options ?? {};
+            const focused = i === route.index;
+            const label = options.tabLabel ?? tab.routeName;
+            return (
+              <Pressable
+                key={tab.key}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={focused}
+                onPress={() => onPress(tab)}
+                style={styles.tab}
+              >
+                {options.tabIcon ? (
+                  <Image
+                    source={options.tabIconRaised ? raisedTabIcon(options.tabIcon) : Images[options.tabIcon]}
+                    style={options.tabIconRaised ? styles.raisedIcon : styles.tabIcon}
+                    resizeMode="contain"
+                  />
+                ) : null}
+                <Text style={[styles.tabLabel, { color: focused ? Colors.red : INACTIVE_TAB }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -117,8 +120,9 @@ export function TopTabsView({ route, nav }: { route: NavigatorRoute; nav: Naviga
     if (typeof onTabFocus === 'function') onTabFocus();
     dispatch(navNavigate(tab.routeName));
   };
+  // The inner tabs and what they show are the page's main part: the stack above holds no main.
   return (
-    <View style={hostStyles.fill}>
+    <View style={hostStyles.fill} role="main">
       <View style={styles.topTabBar} role="tablist">
         {route.routes.map((tab, i) => (
           <TopTabButton

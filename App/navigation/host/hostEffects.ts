@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { focusShownHeading } from '../../platform/focus/focus';
+import { focusAfterMove } from '../../platform/focus/focus';
 import { layers } from '../../platform/modal/layerStack';
 import { usePlatform } from '../../platform/PlatformContext';
 import { navBack } from '../../state/nav/navActions';
@@ -58,8 +58,9 @@ function shownRouteKey(route: NavRoute): string {
 /** Readers and keyboards start a new screen at its heading, not at the top of the page. */
 export function useShownHeadingFocus(nav: NavRoute): void {
   const shownKey = shownRouteKey(nav);
-  const firstShown = useRef(shownKey);
+  const lastShown = useRef(shownKey);
   useEffect(() => {
-    if (shownKey !== firstShown.current) focusShownHeading();
+    if (shownKey !== lastShown.current) focusAfterMove(lastShown.current, shownKey);
+    lastShown.current = shownKey;
   }, [shownKey]);
 }

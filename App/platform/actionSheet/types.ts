@@ -1,6 +1,8 @@
 export type ActionSheetOptions = {
   title?: string;
   message?: string;
+  /** The sheet's name for screen readers where it shows no title (what the choices are about). */
+  label?: string;
   /** The rows, top to bottom; the caller adds its own cancel row where the platform has one. */
   options: string[];
   cancelButtonIndex?: number;

@@ -117,7 +117,12 @@ function SheetCard({ dialog, store }: { dialog: SheetDialog; store: DialogStore 
     <Modal transparent visible animationType={animation} onRequestClose={dismiss} contentIsDialog>
       <View style={styles.bottom}>
         <Backdrop onPress={dismiss} />
-        <View role="dialog" aria-modal aria-label={dialog.title || undefined} style={styles.sheet}>
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={dialog.title || dialog.label || dialog.message || undefined}
+          style={styles.sheet}
+        >
           {dialog.title ? (
             <Text role="heading" style={styles.sheetTitle}>
               {dialog.title}

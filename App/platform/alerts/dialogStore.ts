@@ -16,6 +16,7 @@ export type SheetDialog = {
   id: number;
   title?: string;
   message?: string;
+  label?: string;
   options: string[];
   cancelButtonIndex?: number;
   destructiveButtonIndex?: number;

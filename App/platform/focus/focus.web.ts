@@ -1,4 +1,4 @@
-import { type FocusShownHeading } from './types';
+import { type FocusAfterMove, type FocusShownHeading } from './types';
 
 function isShown(el: Element): el is HTMLElement {
   return el instanceof HTMLElement && el.getClientRects().length > 0 && !el.closest('[inert]');
@@ -20,5 +20,35 @@ export const focusShownHeading: FocusShownHeading = () => {
       heading.style.outline = 'none';
     }
     heading.focus({ preventScroll: true });
+  });
+};
+
+// The control that last had the focus: by the time a move is drawn, a control on the screen that
+// was left is hidden and has lost it.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement) lastFocused = e.target;
+  });
+}
+
+/** Per route key, the control that opened the screen shown after it. */
+const openers = new Map<string, HTMLElement>();
+
+export const focusAfterMove: FocusAfterMove = (from, to) => {
+  const opener = lastFocused;
+  requestAnimationFrame(() => {
+    const back = openers.get(to);
+    openers.delete(to);
+    if (back && isShown(back)) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    // An inner tab of the screen (not the tab bar) switched what it shows below it: it keeps the focus.
+    const innerTab = opener?.getAttribute('role') === 'tab' && !!opener.closest('main');
+    if (opener && innerTab && isShown(opener)) return;
+    // Only a control of the screen itself: the tab bar and the header stay shown on the next one.
+    if (opener?.closest('main')) openers.set(from, opener);
+    focusShownHeading();
   });
 };

@@ -7,13 +7,13 @@ import {
   Marker,
   type StyleSpecification,
 } from '@maplibre/maplibre-react-native';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type ComponentProps, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { logger } from '../../lib/logger';
 import { location } from '../location/location.native';
-import { circleRing, zoomForRegion } from './geometry';
+import { circleRing, metresPerPoint, zoomForRegion } from './geometry';
 import { MyLocationButton } from './MyLocationButton';
 import { mapTexts } from './texts';
 import { type MapCircle, type MapMarker, type MapViewProps, type UserLocationReport } from './types';
@@ -36,6 +36,42 @@ function circleShape(c: MapCircle): GeoJSON.Feature<GeoJSON.Polygon> {
     geometry: { type: 'Polygon', coordinates: [circleRing(c.center, c.radius)] },
   };
 }
+
+/**
+ * A circle layer whose radius follows the zoom as the metric radius would (points double with each
+ * level), never below `minPixelRadius`. The map never pitches, so a flat disc is the area's shape.
+ */
+function flooredCirclePaint(c: MapCircle): CircleLayerStyle {
+  const min = c.minPixelRadius ?? 0;
+  const atZoom0 = c.radius / metresPerPoint(c.center.latitude, 0, 512);
+  // MapLibre takes the zoom only at the top of an interpolation: the floor is a flat first stretch.
+  const floorEnds = Math.log2(min / atZoom0);
+  const radius: CircleLayerStyle['circle-radius'] =
+    floorEnds >= MAX_STOP
+      ? min
+      : floorEnds <= 0
+        ? ['interpolate', ['exponential', 2], ['zoom'], 0, atZoom0, MAX_STOP, atZoom0 * 2 ** MAX_STOP]
+        : [
+            'interpolate',
+            ['exponential', 2],
+            ['zoom'],
+            0,
+            min,
+            floorEnds,
+            min,
+            MAX_STOP,
+            atZoom0 * 2 ** MAX_STOP,
+          ];
+  return {
+    'circle-radius': radius,
+    'circle-color': c.fillColor,
+    'circle-stroke-color': c.strokeColor,
+    'circle-stroke-width': c.strokeWidth,
+    'circle-pitch-alignment': 'map',
+  };
+}
+const MAX_STOP = 24;
+type CircleLayerStyle = Extract<ComponentProps<typeof Layer>, { type: 'circle' }>['paint'] & object;
 
 /** MapLibre Native over the build's tile address; the user's position comes from expo-location. */
 export function MapView({
@@ -113,16 +149,26 @@ export function MapView({
         <Camera ref={camera} initialViewState={initialViewState} />
         {circles
           .filter((c) => c.radius > 0)
-          .map((c) => (
-            <GeoJSONSource key={c.key} id={`circle-${c.key}`} data={circleShape(c)}>
-              <Layer type="fill" id={`circle-${c.key}-fill`} paint={{ 'fill-color': c.fillColor }} />
-              <Layer
-                type="line"
-                id={`circle-${c.key}-line`}
-                paint={{ 'line-color': c.strokeColor, 'line-width': c.strokeWidth }}
-              />
-            </GeoJSONSource>
-          ))}
+          .map((c) =>
+            c.minPixelRadius ? (
+              <GeoJSONSource
+                key={c.key}
+                id={`circle-${c.key}`}
+                data={{ type: 'Point', coordinates: [c.center.longitude, c.center.latitude] }}
+              >
+                <Layer type="circle" id={`circle-${c.key}-dot`} paint={flooredCirclePaint(c)} />
+              </GeoJSONSource>
+            ) : (
+              <GeoJSONSource key={c.key} id={`circle-${c.key}`} data={circleShape(c)}>
+                <Layer type="fill" id={`circle-${c.key}-fill`} paint={{ 'fill-color': c.fillColor }} />
+                <Layer
+                  type="line"
+                  id={`circle-${c.key}-line`}
+                  paint={{ 'line-color': c.strokeColor, 'line-width': c.strokeWidth }}
+                />
+              </GeoJSONSource>
+            ),
+          )}
         {showsUserLocation && me && (
           <GeoJSONSource id="me" data={{ type: 'Point', coordinates: [me.longitude, me.latitude] }}>
             <Layer
@@ -176,7 +222,7 @@ function PinWithCallout({
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={mapTexts.marker}
+        accessibilityLabel={marker.title || mapTexts.marker}
         onPress={onPress}
         hitSlop={8}
       >

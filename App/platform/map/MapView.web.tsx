@@ -1,8 +1,23 @@
 import 'leaflet/dist/leaflet.css';
 
-import { divIcon, type Map as LeafletMap, type Marker as LeafletMarker } from 'leaflet';
+import {
+  type Circle as LeafletCircle,
+  divIcon,
+  type Map as LeafletMap,
+  type Marker as LeafletMarker,
+} from 'leaflet';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { CircleMarker, Circle, MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
+import {
+  CircleMarker,
+  Circle,
+  MapContainer,
+  Marker,
+  Popup,
+  TileLayer,
+  useMap,
+  useMapEvents,
+  ZoomControl,
+} from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
@@ -12,7 +27,8 @@ import { Fonts } from '../../theme';
 import { location } from '../location/location.web';
 import { MyLocationButton } from './MyLocationButton';
 import { mapTexts } from './texts';
-import { type MapRegion, type MapViewProps, type UserLocationReport } from './types';
+import { drawnRadius, metresPerPoint } from './geometry';
+import { type MapCircle, type MapRegion, type MapViewProps, type UserLocationReport } from './types';
 import { useMarkerRefs } from './useMarkerRefs';
 
 const FIX_INTERVAL_MS = 1000;
@@ -36,7 +52,7 @@ const pin = divIcon({
 });
 
 // Drawn inside the box, which clips what lies outside it.
-const FOCUS_RING = '3px solid #1d64d8';
+const FOCUS_RING_COLOUR = '#1d64d8';
 
 /** Leaflet over the build's tile address; the user's position comes from the browser's geolocation. */
 export function MapView({
@@ -110,24 +126,38 @@ export function MapView({
   }, [map]);
 
   // Leaflet's box is a keyboard stop (the arrows pan, + and - zoom): it is named, and shows its focus.
+  // The ring is a layer of its own above the panes: an outline of the box itself would be drawn
+  // under the tiles, which Leaflet stacks above it.
   useEffect(() => {
     if (!map) return;
     const box = map.getContainer();
     box.setAttribute('role', 'region');
     if (title) box.setAttribute('aria-label', title);
     else box.removeAttribute('aria-label');
+    const ring = document.createElement('div');
+    ring.setAttribute('aria-hidden', 'true');
+    ring.dataset.focusRing = '';
+    Object.assign(ring.style, {
+      position: 'absolute',
+      inset: '0',
+      zIndex: '1100',
+      pointerEvents: 'none',
+      boxShadow: `inset 0 0 0 3px ${FOCUS_RING_COLOUR}`,
+      display: 'none',
+    });
+    box.appendChild(ring);
     const show = () => {
-      if (box.matches(':focus-visible')) box.style.outline = FOCUS_RING;
-      box.style.outlineOffset = '-3px';
+      if (box.matches(':focus-visible')) ring.style.display = 'block';
     };
     const hide = () => {
-      box.style.outline = '';
+      ring.style.display = 'none';
     };
     box.addEventListener('focus', show);
     box.addEventListener('blur', hide);
     return () => {
       box.removeEventListener('focus', show);
       box.removeEventListener('blur', hide);
+      ring.remove();
     };
   }, [map, title]);
 
@@ -176,32 +206,31 @@ export function MapView({
         <ZoomControl position="topleft" zoomInTitle={mapTexts.zoomIn} zoomOutTitle={mapTexts.zoomOut} />
         <TileLayer url={settings.mapTileUrl} maxZoom={MAX_ZOOM} />
         {circles.map((c) => (
-          <Circle
-            key={c.key}
-            center={[c.center.latitude, c.center.longitude]}
-            radius={c.radius}
-            pathOptions={{
-              weight: c.strokeWidth,
-              color: c.strokeColor,
-              fillColor: c.fillColor,
-              fillOpacity: 1,
-            }}
-          />
+          <AreaCircle key={c.key} circle={c} />
         ))}
         {markers.map((m) => (
           <Marker
             key={m.key}
             position={[m.latitude, m.longitude]}
             icon={pin}
-            // A keyboard stop of its own: it needs a name; its place is told by the callout it opens.
-            title={mapTexts.marker}
+            // A keyboard stop of its own, named after its place where it has one.
+            title={m.title || mapTexts.marker}
+            alt={m.title || mapTexts.marker}
             ref={markerRefs.refFor(m.key)}
+            eventHandlers={{ popupopen: (e) => focusCallout(e.popup.getElement()) }}
           >
             {m.title !== undefined && (
               <Popup>
                 <div
                   role={m.onCalloutPress ? 'button' : undefined}
+                  tabIndex={m.onCalloutPress ? 0 : undefined}
+                  data-callout=""
                   onClick={m.onCalloutPress}
+                  onKeyDown={(e) => {
+                    if (!m.onCalloutPress || (e.key !== 'Enter' && e.key !== ' ')) return;
+                    e.preventDefault();
+                    m.onCalloutPress();
+                  }}
                   style={popupStyle}
                 >
                   <strong>{m.title}</strong>
@@ -221,6 +250,34 @@ export function MapView({
       </MapContainer>
       {showsMyLocationButton && <MyLocationButton onPress={myLocationOnPress} />}
     </View>
+  );
+}
+
+/** A metric circle, drawn no smaller than its `minPixelRadius` at the zoom shown. */
+function AreaCircle({ circle: c }: { circle: MapCircle }) {
+  const map = useMap();
+  const [zoom, setZoom] = useState(() => map.getZoom());
+  useMapEvents({ zoomend: () => setZoom(map.getZoom()) });
+  const radius = drawnRadius(c.radius, c.minPixelRadius, metresPerPoint(c.center.latitude, zoom, 256));
+  const drawn = useRef<LeafletCircle>(null);
+  // A drawing only: what it shows, the screen says in words.
+  useEffect(() => void drawn.current?.getElement()?.closest('svg')?.setAttribute('aria-hidden', 'true'));
+  return (
+    <Circle
+      center={[c.center.latitude, c.center.longitude]}
+      radius={radius}
+      pathOptions={{ weight: c.strokeWidth, color: c.strokeColor, fillColor: c.fillColor, fillOpacity: 1 }}
+      interactive={false}
+      ref={drawn}
+    />
+  );
+}
+
+/** An opened callout takes the focus, so that Tab and Enter reach what it offers. */
+function focusCallout(popup: HTMLElement | undefined) {
+  // After Leaflet has placed it: a focus before that scrolls the map.
+  requestAnimationFrame(() =>
+    popup?.querySelector<HTMLElement>('[data-callout][tabindex]')?.focus({ preventScroll: true }),
   );
 }
 

@@ -42,3 +42,19 @@ export function zoomForRegion(region: MapRegion, width: number, height: number):
   const byHeight = Math.log2((2 * Math.PI * height) / (512 * span));
   return Math.min(20, Math.max(0, Math.min(byWidth, byHeight)));
 }
+
+const EQUATOR_M = 2 * Math.PI * 6_378_137;
+
+/**
+ * Metres one point covers at `latitude` and `zoom` on a web-Mercator map whose world is `worldSize`
+ * points wide at zoom 0 (256 for raster tiles, 512 for MapLibre).
+ */
+export function metresPerPoint(latitude: number, zoom: number, worldSize: number): number {
+  return (EQUATOR_M * Math.cos(rad(latitude))) / (worldSize * 2 ** zoom);
+}
+
+/** The radius to draw, in metres: the real one, or more where that would be drawn under `minPoints`. */
+export function drawnRadius(radiusM: number, minPoints: number | undefined, metresPerPt: number): number {
+  if (!minPoints || radiusM <= 0) return radiusM;
+  return Math.max(radiusM, minPoints * metresPerPt);
+}

@@ -30,6 +30,11 @@ export type MapCircle = {
   center: LatLng;
   /** Metres. */
   radius: number;
+  /**
+   * Points: drawn at least this large whatever the zoom, so that a small area seen from far away
+   * still shows beside its pin. The area itself stays `radius`.
+   */
+  minPixelRadius?: number;
   strokeWidth: number;
   /** CSS colours, e.g. "rgba(43,182,115,0.5)". */
   strokeColor: string;

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { focusShownHeading } from '../focus/focus';
 import { layers } from './layerStack';
 import { type ModalProps } from './types';
 
@@ -70,6 +71,12 @@ function openerOf(host: HTMLElement): HTMLElement | null {
  */
 function giveFocusBack(closed: HTMLElement): void {
   const target = openerOf(closed);
+  // Nothing shown to go back to (the layer opened over a page that had no focus, as the changed terms
+  // do at start): the screen now shown starts at its heading rather than at the page.
+  if (open.length === 0 && (!target || target.getClientRects().length === 0)) {
+    focusShownHeading();
+    return;
+  }
   if (!target) return;
   if (!target.closest('[inert]')) {
     target.focus({ preventScroll: true });

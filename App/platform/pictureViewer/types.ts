@@ -7,6 +7,8 @@ export type PictureViewerProps = {
   onClose: () => void;
   /** Accessible name of the close button. */
   closeLabel: string;
+  /** The viewer's name for screen readers: what the picture is. */
+  label: string;
 };
 
 /** A full-screen viewer of one picture with zoom and pan. */

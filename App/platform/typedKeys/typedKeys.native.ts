@@ -1,4 +1,5 @@
-import { type UseTypedKeys } from './types';
+import { type UsePastedText, type UseTypedKeys } from './types';
 
 // The phone's keypad is the pad itself.
 export const useTypedKeys: UseTypedKeys = () => undefined;
+export const usePastedText: UsePastedText = () => undefined;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { type UseTypedKeys } from './types';
+import { type UsePastedText, type UseTypedKeys } from './types';
 
 function isShown(el: unknown): boolean {
   return (
@@ -25,5 +25,21 @@ export const useTypedKeys: UseTypedKeys = (ref, onKey) => {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
+  }, [ref]);
+};
+
+export const usePastedText: UsePastedText = (ref, onText) => {
+  const handler = useRef(onText);
+  handler.current = onText;
+  useEffect(() => {
+    const onPaste = (e: ClipboardEvent) => {
+      if (isTypingField(document.activeElement) || !isShown(ref.current)) return;
+      const text = e.clipboardData?.getData('text/plain') ?? '';
+      if (!text) return;
+      e.preventDefault();
+      handler.current(text);
+    };
+    document.addEventListener('paste', onPaste);
+    return () => document.removeEventListener('paste', onPaste);
   }, [ref]);
 };

@@ -140,19 +140,32 @@ export function applyPosition(
 }
 
 /**
- * Where the map should look. Inside the area (or where no area is tested) the fixed span around
- * the phone; outside, the phone and the whole area together, so the way there shows. `key` changes
- * only when the view has to: the screen moves the map once per key and leaves the user's own zoom
- * and pan alone in between.
+ * Where the map should look. Where an area is tested, the phone and the whole area together: from
+ * outside so the way there shows, from inside so the circle's edge does. Where none is, the fixed
+ * span around the phone. `key` changes only when the view has to: the screen moves the map once
+ * per key and leaves the user's own zoom and pan alone in between.
  */
 export function areaView(state: AreaState): { key: string; region: Region } | undefined {
   const { position, marker } = state;
   if (!position) return undefined;
-  if (state.isRestric && marker && state.isInPostion !== true) {
+  if (state.isRestric && marker) {
     const region = regionAround([position], [{ center: marker, radius: state.radius ?? 0 }]);
-    if (region) return { key: `outside ${marker.latitude},${marker.longitude}`, region };
+    const side = state.isInPostion === true ? 'inside' : 'outside';
+    if (region) return { key: `${side} ${marker.latitude},${marker.longitude}`, region };
   }
   return { key: 'around', region: { ...pointOf(position), ...POSITION_SPAN } };
+}
+
+/**
+ * Whether a refused check-in offers "นำทาง" to the branch. A phone hands the way to its maps app,
+ * which may work with no network; a browser could only open a map page, which needs one.
+ */
+export function offersWayThere(
+  state: AreaState,
+  { offline, os }: { offline: boolean; os: 'ios' | 'android' | 'web' },
+): boolean {
+  if (!state.isRestric || !state.marker || state.isInPostion === true) return false;
+  return os !== 'web' || !offline;
 }
 
 function validAccuracy(accuracy: number | null | undefined): number | null {

@@ -4,6 +4,7 @@ export const checkInLocationTexts = {
   doneTitle: 'เสร็จสมบูรณ์',
   ok: 'ตกลง',
   cancel: 'ยกเลิก',
+  navigate: 'นำทาง',
   servicesOff: 'กรุณาเปิด Location Service (GPS) ก่อนการใช้งาน',
   noBranch: 'ระบบไม่สามารถดึงข้อมูลสาขาได้กรุณาลองใหม่อีกครั้ง',
   noCondition: 'ไม่สามารถดึงข้อมูลจากระบบได้ กรุณาลองใหม่อีกครั้ง',

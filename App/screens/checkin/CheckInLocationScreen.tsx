@@ -1,14 +1,22 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FullButton, LoadingOverlay, useBottomInset } from '../../components';
 import { settings } from '../../config/settings';
+import { createMapLaunchers } from '../../lib/launchers';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useMapView } from '../../platform/map/MapViewContext';
 import { Modal } from '../../platform/modal/modal';
+import { usePlatform } from '../../platform/PlatformContext';
 import { Colors, Fonts, Images } from '../../theme';
 import PinViewScreen from '../signin/PinViewScreen';
-import { areaDistance, canConfirm, EVENT_ACTION, POSITION_SPAN } from './CheckInLocation.logic';
+import {
+  areaDistance,
+  canConfirm,
+  EVENT_ACTION,
+  offersWayThere,
+  POSITION_SPAN,
+} from './CheckInLocation.logic';
 import { branchText, checkInLocationTexts as t, distanceText, nearerText } from './CheckInLocation.texts';
 import { DateBar } from './DateBar';
 import { stampingTexts } from './stamping.texts';
@@ -18,6 +26,8 @@ import { type WorkingData } from './workingData';
 
 const IN = { fill: 'rgba(43,182,115,0.15)', stroke: 'rgba(43,182,115,0.5)' };
 const OUT = { fill: 'rgba(252,228,189,0.15)', stroke: 'rgba(255,2,0,0.5)' };
+// Seen from kilometres away a 200 m circle shrinks under the pin: it keeps a ring beside it.
+const MIN_CIRCLE_POINTS = 26;
 
 export type CheckInLocationParams = { workingData?: WorkingData };
 
@@ -27,6 +37,11 @@ export type CheckInLocationParams = { workingData?: WorkingData };
  */
 export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckInLocationParams>) {
   const MapView = useMapView();
+  const { linking, platformOS } = usePlatform();
+  const launchers = useMemo(
+    () => createMapLaunchers({ linking, os: platformOS, mapsWebOrigin: settings.mapsWebOrigin }),
+    [linking, platformOS],
+  );
   const bottomInset = useBottomInset();
   const workingData = route.params.workingData;
   const isEvent = workingData?.action === EVENT_ACTION;
@@ -85,14 +100,18 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
           {area.isMocked ? (
             <View style={styles.areaLine}>
               <Image source={Images.danger} style={styles.areaIcon} />
-              <Text style={[Fonts.style.sukTxt14pt, { color: 'red' }, styles.areaText]}>{t.mocked}</Text>
+              <Text style={[Fonts.style.sukTxt14pt, { color: Colors.plainRed }, styles.areaText]}>
+                {t.mocked}
+              </Text>
             </View>
           ) : (
             area.isRestric && (
               <View style={styles.areaLine}>
                 <Image source={inside ? Images.buttonsButtonCheck : Images.danger} style={styles.areaIcon} />
                 <View style={styles.areaText}>
-                  <Text style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : 'red' }]}>
+                  <Text
+                    style={[Fonts.style.sukTxt14pt, { color: inside ? Colors.greenCh : Colors.plainRed }]}
+                  >
                     {inside ? (isEvent ? t.insideEvent : t.inside) : isEvent ? t.outsideEvent : t.outside}
                   </Text>
                   {area.branchName ? (
@@ -134,6 +153,7 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
                     key: 'area',
                     center: area.marker,
                     radius: area.isRestric ? (area.radius ?? 0) : 0,
+                    minPixelRadius: MIN_CIRCLE_POINTS,
                     strokeWidth: 2,
                     strokeColor: colours.stroke,
                     fillColor: colours.fill,
@@ -151,9 +171,20 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
               {t.ok}
             </FullButton>
           ) : (
-            <FullButton onPress={close} styles={{ backgroundColor: 'red' }}>
-              {t.cancel}
-            </FullButton>
+            <View style={styles.refusedFoot}>
+              {area.marker && offersWayThere(area, { offline: place.offline, os: platformOS }) ? (
+                <FullButton
+                  onPress={() => void launchers.openMapLatLong(area.marker!.latitude, area.marker!.longitude)}
+                  styles={[styles.halfButton, styles.wayButton]}
+                  textStyles={styles.wayText}
+                >
+                  {t.navigate}
+                </FullButton>
+              ) : null}
+              <FullButton onPress={close} styles={[styles.halfButton, { backgroundColor: Colors.plainRed }]}>
+                {t.cancel}
+              </FullButton>
+            </View>
           )}
         </View>
       </View>
@@ -196,4 +227,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   foot: { paddingTop: 8, backgroundColor: Colors.white },
+  refusedFoot: { flexDirection: 'row', paddingHorizontal: 8 },
+  halfButton: { flex: 1, marginLeft: 8, marginRight: 8 },
+  wayButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.red },
+  wayText: { color: Colors.red },
 });

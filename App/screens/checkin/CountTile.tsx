@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   header: { ...Fonts.style.sukTxt14pt, color: 'rgb(51,51,51)' },
-  number: { ...Fonts.style.sukSemiBold28pt, color: 'rgb(255,2,0)', marginVertical: 2 },
+  number: { ...Fonts.style.sukSemiBold28pt, color: Colors.red, marginVertical: 2 },
   desc: { ...Fonts.style.sukTxt14pt, color: Colors.secondaryText },
 });

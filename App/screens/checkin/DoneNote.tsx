@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   note: { alignItems: 'center', marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, marginRight: 6 },
-  text: { ...Fonts.style.sukTxt16pt, color: 'rgb(43,182,115)' },
+  text: { ...Fonts.style.sukTxt16pt, color: Colors.doneGreen },
   skippedText: { color: Colors.secondaryText },
   caption: { ...Fonts.style.sukTxt14pt, color: Colors.secondaryText, textAlign: 'center' },
 });

@@ -63,7 +63,9 @@ export function QRCodeScreen({ navigation, route }: ScreenProps<QRCodeParams>) {
         >
           <Image source={Images.closeButton} style={styles.closeIcon} />
         </Pressable>
-        <ThaiText style={[Fonts.style.sukTxt16pt, styles.instruction]}>{t.instruction}</ThaiText>
+        <ThaiText balanced style={[Fonts.style.sukTxt16pt, styles.instruction]}>
+          {t.instruction}
+        </ThaiText>
         <View style={styles.code}>
           <QrCode value={value} size={CODE_SIZE} title={t.code} />
         </View>

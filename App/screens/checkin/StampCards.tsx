@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   cardLabel: { ...Fonts.style.sukTxt18pt, color: 'rgb(51,51,51)' },
   time: { ...Fonts.style.sukSemiBold28pt, fontSize: 44, lineHeight: 56, marginTop: 4 },
-  timeDone: { color: 'rgb(43,182,115)' },
+  timeDone: { color: Colors.doneGreen },
   timeNone: { color: 'rgb(200,200,200)' },
   waitingBox: {
     marginTop: 6,

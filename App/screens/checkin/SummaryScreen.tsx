@@ -7,12 +7,12 @@ import { sendFailureTexts } from '../../components/sendFailure.texts';
 import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import {
-  getTimeFullDate,
   getTimeMonthDay,
   getTimeMonthDayServer,
   isForceLogout,
   isOutcomeUnknown,
   rowName,
+  shownFullDate,
   text,
 } from '../../lib';
 import { clipped } from '../../lib/displayText';
@@ -177,7 +177,7 @@ export function SummaryScreen({ navigation }: ScreenProps) {
   function openPopUp(day: SummaryDay) {
     const offers = dayOffers(day);
     alerts.showAlert(
-      getTimeFullDate(day.date),
+      shownFullDate(day.date),
       dayPopUpMessage(day),
       [
         ...offers.map((offer) => ({ text: OFFER_TEXT[offer], onPress: () => runOffer(offer, day) })),
@@ -192,7 +192,9 @@ export function SummaryScreen({ navigation }: ScreenProps) {
     const options = offers.map((offer) => OFFER_TEXT[offer]);
     const cancelButtonIndex = platformOS === 'ios' ? options.length : undefined;
     if (cancelButtonIndex !== undefined) options.push(t.cancel);
-    actionSheet.showActionSheet({ options, cancelButtonIndex }, (index) => {
+    // The sheet shows no title: it is named after its day.
+    const label = shownFullDate(day.date);
+    actionSheet.showActionSheet({ options, cancelButtonIndex, label }, (index) => {
       const offer = offers[index];
       if (offer) runOffer(offer, day);
     });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
-import { getDateFormatFromDate, getDateFormatFromDateUnix, getDateNowFormat } from '../../lib';
+import { getDateFormatFromDateUnix, shownDayWithWeekday, shownTodayWithWeekday } from '../../lib';
 import { serverTimeOffset } from '../../navigation/rootContainer/rootDecisions';
 import { useApiFactory } from '../../services/ApiContext';
 import { type LoginState } from '../../state/login/loginSlice';
@@ -37,7 +37,7 @@ export function useWorkDay() {
   const kept = useStampView();
   const staff = useSelector((s: StoreState) => s.staff);
 
-  const [serverTime, setServerTime] = useState(getDateNowFormat);
+  const [serverTime, setServerTime] = useState(shownTodayWithWeekday);
   const [serverTimeUnix, setServerTimeUnix] = useState(() => Math.floor(Date.now() / 1000));
   const [currentPeriod, setCurrentPeriod] = useState(NO_PERIOD);
   const [currentPeriodObj, setCurrentPeriodObj] = useState<ShiftPeriod | null>(null);
@@ -95,7 +95,7 @@ export function useWorkDay() {
     if (!view.workData) return;
     const workDate = view.workData.work_date;
     if (workDate) {
-      setServerTime(getDateFormatFromDate(workDate));
+      setServerTime(shownDayWithWeekday(workDate));
       setServerTimeUnix(getDateFormatFromDateUnix(workDate));
     }
     setAllShiftData(view.shift);

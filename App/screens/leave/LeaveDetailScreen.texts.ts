@@ -10,6 +10,8 @@ export const leaveDetailTexts = {
   // The end of the approved period is cleared when its start changes; it must be picked again.
   noApprovedEnd: 'กรุณาระบุวันที่และเวลาสิ้นสุดที่อนุมัติ',
   closeViewer: 'ปิด',
+  /** The picture viewer's name: the attached picture. */
+  viewerLabel: 'ไฟล์แนบ',
   openPdf: 'เปิดไฟล์ PDF',
   openPicture: 'ดูรูปภาพ',
 } as const;

@@ -176,6 +176,7 @@ export function LeaveDetailScreen({ navigation, route }: ScreenProps) {
           visible={modalPictureVisible}
           onClose={() => setModalPictureVisible(false)}
           closeLabel={td.closeViewer}
+          label={td.viewerLabel}
         />
       ) : null}
     </View>
@@ -187,5 +188,5 @@ export default LeaveDetailScreen;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16 },
-  note: { ...detailStyles.text, color: 'red', marginTop: 8 },
+  note: { ...detailStyles.text, color: Colors.plainRed, marginTop: 8 },
 });

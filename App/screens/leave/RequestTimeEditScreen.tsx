@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16 },
   line: { ...Fonts.style.description, color: Colors.black, marginBottom: 4 },
-  warning: { ...Fonts.style.description, color: 'red', marginTop: 4 },
+  warning: { ...Fonts.style.description, color: Colors.plainRed, marginTop: 4 },
   send: { backgroundColor: Colors.greenCh, marginVertical: 16 },
   heading: { ...Fonts.style.sukSemiBold16pt, color: Colors.black, marginBottom: 6 },
 });

@@ -1,7 +1,8 @@
 import { type ImageSourcePropType } from 'react-native';
 
 import { flag, id, isSet, listOf, num, optionalListOf, recordOf, text, unixTime } from '../../lib/answers';
-import { getLeaveDateFormat, getTimeFullFormat } from '../../lib/dates';
+import { getTimeFullFormat } from '../../lib/dates';
+import { shownLeaveDates } from '../../lib/shownDates';
 import { Images } from '../../theme';
 import { takeLeaveTexts as t } from './TakeLeaveScreen.texts';
 
@@ -90,7 +91,7 @@ export function offersEdit(row: HistoryRow): boolean {
 }
 
 export function dateRange(row: { from_date: number; to_date: number }): string {
-  return getLeaveDateFormat(row.from_date, row.to_date);
+  return shownLeaveDates(row.from_date, row.to_date);
 }
 
 /** The lines of the request pop-up of a history row. */

@@ -215,11 +215,18 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
               <Text numberOfLines={1} style={styles.cell}>
                 {item.leave_type}
               </Text>
-              <Text numberOfLines={1} style={styles.cell}>
-                {dateRange(item)}
-              </Text>
+              {/* Never cut: a range is two dates, and the second one matters as much. */}
+              <Text style={styles.cell}>{dateRange(item)}</Text>
             </Pressable>
-            <Magnifier label={item.employee_name ?? ''} onPress={() => showApprovalPopup(item)} />
+            <Magnifier
+              label={rowName([
+                ['', item.employee_name],
+                ['', item.leave_type],
+                ['', dateRange(item)],
+                ['', t.magnifier],
+              ])}
+              onPress={() => showApprovalPopup(item)}
+            />
           </View>
         )}
       />
@@ -252,7 +259,15 @@ export function TakeLeaveScreen({ navigation }: ScreenProps) {
             </View>
           </Pressable>
           {hasMagnifier(item) ? (
-            <Magnifier label={item.doc_number ?? ''} onPress={() => showRequestPopup(item)} />
+            <Magnifier
+              // The code alone says nothing to a reader: the type and the days go first.
+              label={rowName([
+                ['', item.leave_type],
+                ['', dateRange(item)],
+                ['', `${t.magnifier} ${item.doc_number ?? ''}`],
+              ])}
+              onPress={() => showRequestPopup(item)}
+            />
           ) : (
             <View style={styles.magnifier} />
           )}
@@ -298,7 +313,7 @@ function Magnifier({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${t.magnifier} ${label}`}
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
       style={styles.magnifier}

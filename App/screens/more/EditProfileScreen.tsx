@@ -108,12 +108,14 @@ export function EditProfileScreen({ navigation }: ScreenProps) {
                 onChangeText={(email) => change('email', email)}
                 keyboardType="email-address"
                 autoCapitalize="none"
+                autoComplete="email"
               />
               <VeltraTextInput
                 title={t.telTitle}
                 value={form.tel}
                 onChangeText={(tel) => change('tel', tel)}
                 keyboardType="number-pad"
+                autoComplete="tel"
                 maxLength={TEL_LENGTH}
                 style={styles.field}
               />

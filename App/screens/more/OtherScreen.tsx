@@ -10,7 +10,7 @@ import { type ScreenProps } from '../../navigation/useNavigation';
 import { useApiFactory } from '../../services/ApiContext';
 import { forceLogout, type LoginState } from '../../state/login/loginSlice';
 import { getNotificationCount } from '../../state/staff/staffSlice';
-import { Fonts, Images } from '../../theme';
+import { Colors, Fonts, Images } from '../../theme';
 import { fixedEntries, linkEntries, type MenuEntry } from './OtherScreen.logic';
 import { tabBarOverlap } from '../../navigation/tabBarInset';
 
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: 'rgb(221, 221, 221)',
   },
-  title: { ...Fonts.style.prompt17p, color: 'rgb(138, 138, 138)', flex: 1 },
+  title: { ...Fonts.style.prompt17p, color: Colors.menuGrey, flex: 1 },
   arrow: { width: 16, height: 16 },
   end: { height: 16 },
 });

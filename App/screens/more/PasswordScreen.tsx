@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from
 import { useDispatch, useSelector } from 'react-redux';
 
 import { FullButton, VeltraTextPasswordInput } from '../../components';
+import { Form } from '../../platform/form/Form';
 import { isForceLogout } from '../../lib';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -62,19 +63,23 @@ export function PasswordScreen({ navigation }: ScreenProps) {
     onChangeText: (text: string) => setForm((f) => ({ ...f, [key]: text })),
     placeholder: t.placeholder,
     autoCapitalize: 'none' as const,
+    autoComplete: key === 'oldpassword' ? ('current-password' as const) : ('new-password' as const),
+    onSubmitEditing: onButtonPressed,
   });
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={styles.page}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
-          <VeltraTextPasswordInput title={t.oldTitle} {...field('oldpassword')} />
-          <VeltraTextPasswordInput title={t.newTitle} {...field('newpassword')} style={styles.field} />
-          <VeltraTextPasswordInput
-            title={t.confirmTitle}
-            {...field('confirmpassword')}
-            style={styles.field}
-          />
+          <Form onSubmit={onButtonPressed} label={t.send}>
+            <VeltraTextPasswordInput title={t.oldTitle} {...field('oldpassword')} />
+            <VeltraTextPasswordInput title={t.newTitle} {...field('newpassword')} style={styles.field} />
+            <VeltraTextPasswordInput
+              title={t.confirmTitle}
+              {...field('confirmpassword')}
+              style={styles.field}
+            />
+          </Form>
         </ScrollView>
         <FullButton onPress={onButtonPressed} styles={styles.send}>
           {t.send}

@@ -1,16 +1,17 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTimeEventLocation } from '../../lib/dates';
+import { shownEventPeriod } from '../../lib/shownDates';
 import { Colors, Fonts, Images } from '../../theme';
 import { type NewsItem } from './newsList.logic';
 import { newsTexts as t } from './news.texts';
+import { PinMark } from './PinMark';
 
-export const JOIN_GREEN = 'rgb(43,182,115)';
+export const JOIN_GREEN = Colors.doneGreen;
 
 /** A carousel card: the cover filling it, pin and interest marks, and a band with title, time and place. */
 export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
   const hasPeriod = item.start_date !== undefined && item.end_date !== undefined;
-  const period = hasPeriod ? getTimeEventLocation(item.start_date!, item.end_date!) : '';
+  const period = hasPeriod ? shownEventPeriod(item.start_date!, item.end_date!) : '';
   // All the card shows, in its reading order.
   const name = [item.name, period, item.place, item.is_pin ? t.pinned : '', item.is_join ? t.joinedTag : '']
     .filter(Boolean)
@@ -25,9 +26,7 @@ export function EventCard({ item, onPress }: { item: NewsItem; onPress: (item: N
       {item.cover_image ? (
         <Image source={{ uri: item.cover_image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
-      {item.is_pin ? (
-        <Image source={Images.pinIcon} style={styles.pin} accessibilityLabel={t.pinned} />
-      ) : null}
+      {item.is_pin ? <PinMark /> : null}
       {item.is_join ? (
         <View style={styles.joined}>
           <Text style={styles.joinedText}>{t.joinedTag}</Text>
@@ -66,7 +65,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgb(230,230,230)',
   },
-  pin: { position: 'absolute', top: 8, left: 8, width: 24, height: 24, resizeMode: 'contain' },
   joined: {
     position: 'absolute',
     top: 8,

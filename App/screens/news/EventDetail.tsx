@@ -4,14 +4,12 @@ import { useDispatch } from 'react-redux';
 
 import { FullButton, LoadFailed } from '../../components';
 import {
-  getDateFormatFromDate,
   getDateFormatServerUnix,
-  getDateNowFormat,
-  getTimeEventLocation,
   getTimeNowFormatSendServer,
   getTimeNowFormatSendServerKKMM,
 } from '../../lib/dates';
 import { wholeText } from '../../lib/displayText';
+import { shownDayWithWeekday, shownEventPeriod, shownTodayWithWeekday } from '../../lib/shownDates';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { isForceLogout } from '../../lib/serverResponse';
 import { serverSeconds, serverTimeOffset } from '../../navigation/rootContainer/rootDecisions';
@@ -44,7 +42,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
   const id = route.params.id ?? '';
   const { data, failed, awaitNew } = useRequestedDetails('eventDetails', id);
   const [clock, setClock] = useState<ServerClock>(() => ({
-    serverTime: getDateNowFormat(),
+    serverTime: shownTodayWithWeekday(),
     serverTimeUnix: Math.floor(Date.now() / 1000),
     serverDelta: 0,
   }));
@@ -61,7 +59,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
     if (server === null || delta === null) return;
     dispatch(storeDeltaTime(delta));
     setClock({
-      serverTime: getDateFormatFromDate(getDateFormatServerUnix(Math.trunc(server))),
+      serverTime: shownDayWithWeekday(getDateFormatServerUnix(Math.trunc(server))),
       serverTimeUnix: Math.trunc(server),
       serverDelta: delta,
     });
@@ -166,7 +164,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
       </Text>
       {hasPeriod ? (
         <Text style={[Fonts.style.description, styles.centre, styles.period]}>
-          {getTimeEventLocation(data.start_date!, data.end_date!)}
+          {shownEventPeriod(data.start_date!, data.end_date!)}
         </Text>
       ) : null}
       {data.is_check_in ? (

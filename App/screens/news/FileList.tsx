@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { getTimeEventNews } from '../../lib/dates';
+import { shownFullDate } from '../../lib/shownDates';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { startLoading, stopLoading } from '../../state/sys/sysSlice';
@@ -54,7 +54,7 @@ export function FileList({ navigation, route }: ScreenProps<{ id?: string | numb
         >
           <Image source={Images.iconShape} style={styles.icon} />
           <View style={styles.texts}>
-            <Text style={Fonts.style.normal}>{getTimeEventNews(item.date)}</Text>
+            <Text style={Fonts.style.normal}>{shownFullDate(item.date)}</Text>
             <Text numberOfLines={2} style={[Fonts.style.description, styles.caption]}>
               {item.file_name ?? ''}
             </Text>

@@ -3,9 +3,9 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { Colors } from '../../theme';
 import { logger } from '../../lib/logger';
 import { usePlatform } from '../../platform/PlatformContext';
+import { ThaiText } from '../../platform/thaiText/ThaiText';
 import { keyActivation } from '../../platform/typedKeys/keyActivation';
 import { linkParts } from './linkParts';
-
 
 /** Body text whose web addresses are blue links, opened by the phone's default handler. */
 export function LinkedText({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
@@ -15,8 +15,9 @@ export function LinkedText({ children, style }: { children: string; style?: Styl
     linking.openURL(url).catch((error: unknown) => logger.warn('link could not be opened', error));
   }
 
+  // Descriptions break as every other text does: the app's compounds stay whole.
   return (
-    <Text style={style}>
+    <ThaiText style={style}>
       {linkParts(children).map((part, i) =>
         part.url ? (
           <Text
@@ -32,7 +33,7 @@ export function LinkedText({ children, style }: { children: string; style?: Styl
           part.text
         ),
       )}
-    </Text>
+    </ThaiText>
   );
 }
 

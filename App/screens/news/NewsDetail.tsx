@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { LoadFailed } from '../../components/LoadFailed';
-import { getTimeEventNews } from '../../lib/dates';
 import { wholeText } from '../../lib/displayText';
+import { shownFullDate } from '../../lib/shownDates';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { getNewsDetails } from '../../state/staff/staffSlice';
 import { Colors, Fonts } from '../../theme';
@@ -50,7 +50,7 @@ export function NewsDetail({ route }: ScreenProps<{ id?: string | number }>) {
         {wholeText(data.name ?? '')}
       </Text>
       {data.date !== undefined ? (
-        <Text style={[Fonts.style.description, styles.date]}>{getTimeEventNews(data.date)}</Text>
+        <Text style={[Fonts.style.description, styles.date]}>{shownFullDate(data.date)}</Text>
       ) : null}
       <LinkedText style={[Fonts.style.normal, styles.note]}>{data.note ?? ''}</LinkedText>
     </ScrollView>

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTimeEventNews } from '../../lib/dates';
+import { shownFullDate } from '../../lib/shownDates';
 import { Colors, Fonts, Images } from '../../theme';
 import { type NewsItem } from './newsList.logic';
 import { newsTexts as t } from './news.texts';
@@ -35,7 +35,7 @@ export function NewsListItem({ item, onPress, favCallback }: Props) {
             {item.name ?? ''}
           </Text>
           {item.start_date !== undefined ? (
-            <Text style={[Fonts.style.description, styles.date]}>{getTimeEventNews(item.start_date)}</Text>
+            <Text style={[Fonts.style.description, styles.date]}>{shownFullDate(item.start_date)}</Text>
           ) : null}
         </View>
       </Pressable>

@@ -1,4 +1,4 @@
-import { getTimeEventNews } from '../../lib';
+import { shownFullDate } from '../../lib';
 import { type NotificationRecord } from '../../services/types';
 import { type ImageName } from '../../theme';
 
@@ -26,5 +26,5 @@ export function hasArrow(type: string | undefined): boolean {
 export function notificationDate(time: NotificationRecord['time']): string {
   if (time === null || time === undefined || time === '') return '';
   const seconds = Number(time);
-  return Number.isFinite(seconds) ? getTimeEventNews(seconds) : '';
+  return Number.isFinite(seconds) ? shownFullDate(seconds) : '';
 }

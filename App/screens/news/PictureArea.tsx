@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Images } from '../../theme';
 import { newsTexts as t } from './news.texts';
 import { Pager } from './Pager';
+import { PinMark } from './PinMark';
 
 const HEIGHT = 238;
 const FRAME = 213;
@@ -21,7 +21,7 @@ export function PictureArea({ images, isPin }: { images: readonly string[]; isPi
           renderPage={(uri) => <Image source={{ uri }} style={styles.picture} resizeMode="cover" />}
         />
       ) : null}
-      {isPin ? <Image source={Images.pinIcon} style={styles.pin} accessibilityLabel={t.pinned} /> : null}
+      {isPin ? <PinMark /> : null}
     </View>
   );
 }
@@ -29,5 +29,4 @@ export function PictureArea({ images, isPin }: { images: readonly string[]; isPi
 const styles = StyleSheet.create({
   area: { height: HEIGHT },
   picture: { width: '100%', height: FRAME },
-  pin: { position: 'absolute', top: 8, left: 8, width: 24, height: 24, resizeMode: 'contain' },
 });

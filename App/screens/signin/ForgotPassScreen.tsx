@@ -85,6 +85,8 @@ export function ForgotPassScreen({ navigation, route }: ScreenProps) {
             onChangeText={setEmail}
             keyboardType="email-address"
             autoCapitalize="none"
+            autoComplete="email"
+            onSubmitEditing={() => void forgotPasswordOnPress()}
             style={styles.field}
           />
         </View>

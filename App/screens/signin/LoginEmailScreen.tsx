@@ -24,6 +24,7 @@ import { type Company, companies, veltraMiniConfig } from '../../config/companie
 import { settings } from '../../config/settings';
 import { latinLang } from '../../lib/displayText';
 import { type ScreenProps } from '../../navigation/useNavigation';
+import { Form } from '../../platform/form/Form';
 import { usePlatform } from '../../platform/PlatformContext';
 import { type PermissionStatus } from '../../platform/permissions/types';
 import { useApiFactory } from '../../services/ApiContext';
@@ -184,7 +185,7 @@ export function LoginEmailScreen({ navigation }: ScreenProps) {
       >
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <View style={styles.content}>
-            <View>
+            <Form onSubmit={loginOnPress} label={t.signIn}>
               <Image
                 source={logo}
                 resizeMode="contain"
@@ -205,6 +206,9 @@ export function LoginEmailScreen({ navigation }: ScreenProps) {
                 value={username}
                 onChangeText={setUsername}
                 autoCapitalize="none"
+                autoComplete="username"
+                returnKeyType="next"
+                onSubmitEditing={loginOnPress}
                 style={styles.field}
               />
               <VeltraTextPasswordInput
@@ -213,6 +217,9 @@ export function LoginEmailScreen({ navigation }: ScreenProps) {
                 value={password}
                 onChangeText={setPassword}
                 autoCapitalize="none"
+                autoComplete="current-password"
+                returnKeyType="go"
+                onSubmitEditing={loginOnPress}
                 style={styles.field}
               />
               <TouchableOpacity
@@ -225,7 +232,7 @@ export function LoginEmailScreen({ navigation }: ScreenProps) {
                 <Text style={styles.forgotText}>{t.forgotPassword}</Text>
               </TouchableOpacity>
               <Text style={styles.notice}>{t.oneDeviceNotice}</Text>
-            </View>
+            </Form>
             <FullButton onPress={loginOnPress} styles={styles.signIn}>
               {t.signIn}
             </FullButton>

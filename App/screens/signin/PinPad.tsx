@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useFade } from '../../components/useFade';
-import { useTypedKeys } from '../../platform/typedKeys/typedKeys';
+import { usePastedText, useTypedKeys } from '../../platform/typedKeys/typedKeys';
 import { PinDots } from './PinDots';
+import { pinDigits } from './PinViewScreen.logic';
 import { PinKeys } from './PinKeys';
 
 export type PinPadProps = {
@@ -87,6 +88,10 @@ export function PinPad({
   useTypedKeys(pad, (key) => {
     if (/^[0-9]$/.test(key)) onDigit(key);
     else if (key === 'Backspace') onDelete();
+  });
+  // A PIN copied from a password manager: its digits, as if typed one by one, up to a full pad.
+  usePastedText(pad, (text) => {
+    for (const digit of pinDigits(text)) onDigit(digit);
   });
 
   return (

@@ -39,3 +39,9 @@ export function routeAfterPinSaved({
   if (isUpdate) return 'back';
   return personId ? 'TimeStampCheckInManager' : 'FaceTermScreen';
 }
+
+/** The digits of a pasted text, spaces and dashes between them left out; none if anything else is in it. */
+export function pinDigits(text: string): string[] {
+  const compact = text.replace(/[\s-]/g, '');
+  return /^[0-9]+$/.test(compact) ? compact.split('') : [];
+}

@@ -7,7 +7,7 @@ import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { type RootState } from '../../state/createAppStore';
 import { firstScreen, pinStore } from '../../state/login/loginSlice';
-import { Fonts, Images } from '../../theme';
+import { Colors, Fonts, Images } from '../../theme';
 import { PinPad } from './PinPad';
 import { useStampBook } from '../../flows/stamping/StampBookContext';
 import { signOutQuestion } from '../../flows/stamping/signOutWarning';
@@ -146,9 +146,9 @@ export default function PinViewScreen({
       <PinPad
         pinLength={PIN_LENGTH}
         buttonBgColor="white"
-        buttonTextColor="#7f7f7f"
+        buttonTextColor={Colors.quietGrey}
         dotEmptyColor="white"
-        dotFilledColor="#ff0200"
+        dotFilledColor={Colors.red}
         deleteText={t.deleteKey}
         completionDelayMs={COMPLETION_PAUSE_MS}
         onComplete={onPinComplete}

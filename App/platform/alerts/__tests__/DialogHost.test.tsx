@@ -42,7 +42,10 @@ describe('DialogHost, alerts', () => {
 
     // The card and its heading both say what the code stands for.
     const named = screen.getAllByLabelText('ลากิจ 05/01/25 LV70010003');
-    expect(named.map((el) => el.props.role ?? el.props.accessibilityRole)).toEqual(['alertdialog', 'heading']);
+    expect(named.map((el) => el.props.role ?? el.props.accessibilityRole)).toEqual([
+      'alertdialog',
+      'heading',
+    ]);
     const card = named[0]!;
     const message = screen.getByText('ประเภท : ลากิจ');
     expect(card.props['aria-describedby']).toBe(message.props.nativeID);
@@ -134,6 +137,16 @@ describe('DialogHost, action sheets', () => {
     expect(onSelect.mock.calls.map((c) => c[0])).toEqual(picked);
     expect(onCancel).toHaveBeenCalledTimes(cancels);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['its title', { title: 'แนบไฟล์', label: 'วันที่ 5' }, 'แนบไฟล์'],
+    ['without a title, its label', { label: '05 มกราคม 2569' }, '05 มกราคม 2569'],
+    ['without either, its message', { message: 'เลือกวิธีแนบ' }, 'เลือกวิธีแนบ'],
+  ])('a sheet is named by %s', (_rule, named, name) => {
+    const { showSheet } = setup();
+    showSheet({ options: ['แนบรูปภาพ'], ...named }, jest.fn(), jest.fn());
+    expect(dialog(name).props.role).toBe('dialog');
   });
 
   it('closes on a tap outside without a pick', () => {

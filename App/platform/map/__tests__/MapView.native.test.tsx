@@ -108,8 +108,14 @@ describe('the phone map', () => {
     fireEvent.press(screen.getByText('ห้องประชุม'));
     expect(onCalloutPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ชั้น 3')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'หมุดบนแผนที่' }));
+    // A pin is named after its place; one without a title keeps the general name.
+    fireEvent.press(screen.getByLabelText('ห้องประชุม'));
     expect(screen.queryByText('ห้องประชุม')).toBeNull();
+  });
+
+  it('a pin without a title is named as a pin', () => {
+    render(<MapView initialRegion={region} markers={[{ key: 'x', ...centre }]} />);
+    expect(screen.getByRole('button', { name: 'หมุดบนแผนที่' })).toBeTruthy();
   });
 
   it('moves the camera animated, and passes the end of a move and the map being ready on', () => {

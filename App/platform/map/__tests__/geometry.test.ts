@@ -1,4 +1,4 @@
-import { circleRing, zoomForRegion } from '../geometry';
+import { circleRing, drawnRadius, metresPerPoint, zoomForRegion } from '../geometry';
 
 // Written apart from the module: haversine on a sphere of 6371 km.
 function metres(a: [number, number], b: { latitude: number; longitude: number }): number {
@@ -53,4 +53,22 @@ describe('the zoom level for a visible area', () => {
       20,
     );
   });
+});
+
+describe('a circle drawn no smaller than its floor', () => {
+  // At zoom 0 a 256-point world spans the equator's 40,075 km: 156.5 km a point.
+  it.each([
+    ['a point at the equator, zoom 0', () => metresPerPoint(0, 0, 256), 156_543],
+    ['half as much at 60° north', () => metresPerPoint(60, 0, 256), 78_272],
+    ['a MapLibre world is twice as wide', () => metresPerPoint(0, 0, 512), 78_272],
+    // 3.9 km fitted on a phone: zoom 13 in Bangkok is about 18.6 m a point.
+    [
+      '200 m from far away grows to 26 points',
+      () => drawnRadius(200, 26, metresPerPoint(13.75, 13, 256)),
+      26 * 18.56,
+    ],
+    ['close by the real radius stands', () => drawnRadius(200, 26, metresPerPoint(13.75, 17, 256)), 200],
+    ['no floor asked', () => drawnRadius(200, undefined, 1000), 200],
+    ['no area (radius 0) stays none', () => drawnRadius(0, 26, 1000), 0],
+  ])('%s', (_rule, value, expected) => expect(value()).toBeCloseTo(expected, -1));
 });

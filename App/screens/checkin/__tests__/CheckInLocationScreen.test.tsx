@@ -106,12 +106,20 @@ describe('CheckInLocationScreen, work mode', () => {
     expect(s.navigation.events.at(-1)).toEqual(['goBack']);
   });
 
-  it('outside the area offers only "ยกเลิก", in red', async () => {
+  it('outside the area offers "นำทาง" to the branch in a map app and "ยกเลิก", in red', async () => {
     const s = await open('in');
     report(s, 10_000, { latitude: 13.7, longitude: 100.4 });
     expect(screen.getByText('ไม่อนุญาติให้ลงเวลางานคุณไม่ได้อยู่ในพื้นที่ลงเวลางาน')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ตกลง' })).toBeNull();
-    expect(s.map.last?.circles?.[0]).toMatchObject({ strokeColor: 'rgba(255,2,0,0.5)' });
+    // Drawn with a floor, so that from far away the circle still shows beside the pin.
+    expect(s.map.last?.circles?.[0]).toMatchObject({
+      strokeColor: 'rgba(255,2,0,0.5)',
+      radius: 200,
+      minPixelRadius: 26,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'นำทาง' }));
+    await flush();
+    expect(s.platform.linking.opened.at(-1)).toMatch(/13\.7575,100\.5018$/);
     fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
     expect(s.navigation.events).toEqual([['goBack']]);
   });
@@ -139,13 +147,13 @@ describe('CheckInLocationScreen, work mode', () => {
     expect(s.map.moves).toHaveLength(count);
     act(() => s.map.last?.onMyLocationPress?.());
     expect(s.map.moves).toHaveLength(count + 1);
-    // Stepping inside is a new view: the fixed span around the phone.
+    // Stepping inside is a new view, still of the whole circle: its edge shows all round.
     report(s, 19_000);
-    expect(s.map.moves.at(-1)).toEqual({
-      ...phone,
-      latitudeDelta: 0.0019397161733585334,
-      longitudeDelta: 0.001845874547958374,
-    });
+    const inside = s.map.moves.at(-1)!;
+    expect(s.map.moves).toHaveLength(count + 2);
+    expect(inside.latitude - inside.latitudeDelta / 2).toBeLessThan(13.7575 - 200 / 111_195);
+    expect(inside.latitude + inside.latitudeDelta / 2).toBeGreaterThan(13.7575 + 200 / 111_195);
+    expect(screen.queryByRole('button', { name: 'นำทาง' })).toBeNull();
   });
 
   it('under the area line: the distance with the accuracy, how much nearer, and a fix too rough to decide', async () => {

@@ -83,7 +83,7 @@ describe('SummaryScreen', () => {
     const api = createFakeApi({ getSummary: answer([absentDay]), setHoliday: okAnswer({ message: 'ok' }) });
     const s = await openSummary(api);
     fireEvent.press(row());
-    expect(s.platform.alerts.last).toMatchObject({ title: '05 มกราคม 2026', cancelable: true });
+    expect(s.platform.alerts.last).toMatchObject({ title: '05 มกราคม 2569', cancelable: true });
     expect(s.platform.alerts.last?.buttons.map((b) => b.text)).toEqual([
       'ขอแก้ไขเวลางาน',
       'เปลี่ยนเป็นวันหยุด',
@@ -144,6 +144,8 @@ describe('SummaryScreen', () => {
     const s = await openSummary();
     fireEvent.press(screen.getByRole('button', { name: 'แก้ไข 05/01' }));
     expect(s.platform.actionSheet.last?.options).toEqual(['ขอแก้ไขเวลางาน', 'เปลี่ยนเป็นวันหยุด', 'ลางาน']);
+    // No title shows: readers hear the day it is about.
+    expect(s.platform.actionSheet.last?.label).toBe('05 มกราคม 2569');
     act(() => s.platform.actionSheet.pick('ลางาน'));
     const [[route, params]] = s.navigation.navigated();
     expect(route).toBe('ApproveLeaveScreen');

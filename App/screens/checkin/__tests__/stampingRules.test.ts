@@ -8,6 +8,7 @@ import {
   type AreaState,
   type Branch,
   canConfirm,
+  offersWayThere,
   qrData,
   throttleReport,
 } from '../CheckInLocation.logic';
@@ -245,4 +246,35 @@ describe('QR code value', () => {
     const values = new Set(Array.from({ length: 20 }, () => qrValue(payload).slice(0, 4)));
     expect(values.size).toBeGreaterThan(1);
   });
+});
+
+describe('"นำทาง" on a refused check-in', () => {
+  const outside: AreaState = {
+    isRestric: true,
+    marker: { latitude: 13.75, longitude: 100.5 },
+    isInPostion: false,
+  };
+  it.each<[string, AreaState, { offline: boolean; os: 'ios' | 'android' | 'web' }, boolean]>([
+    ['outside, online, in a browser', outside, { offline: false, os: 'web' }, true],
+    [
+      'outside with no network, on a phone: its maps app may work offline',
+      outside,
+      { offline: true, os: 'android' },
+      true,
+    ],
+    [
+      'outside with no network, in a browser: a map page cannot load',
+      outside,
+      { offline: true, os: 'web' },
+      false,
+    ],
+    [
+      'inside there is nowhere to go',
+      { ...outside, isInPostion: true },
+      { offline: false, os: 'ios' },
+      false,
+    ],
+    ['no area tested', { ...outside, isRestric: false }, { offline: false, os: 'ios' }, false],
+    ['no branch to go to', { isRestric: true, isInPostion: false }, { offline: false, os: 'ios' }, false],
+  ])('%s', (_rule, state, where, expected) => expect(offersWayThere(state, where)).toBe(expected));
 });

@@ -513,7 +513,7 @@ describe('leave overview', () => {
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByLabelText('ลากิจ 3(4) วัน(ชั่วโมง)')).toBeTruthy();
     expect(screen.getByLabelText('ลาป่วย 0 วัน')).toBeTruthy();
-    expect(screen.queryByLabelText(/^ดูรายละเอียด/)).toBeNull();
+    expect(screen.queryByLabelText(/ดูรายละเอียด/)).toBeNull();
     expect(screen.getByRole('button', { name: 'ขออนุมัติลา' })).toBeTruthy();
   });
 
@@ -529,23 +529,34 @@ describe('leave overview', () => {
           from_date: row.from_date,
           to_date: row.from_date,
         },
+        {
+          id: 9,
+          type: 'leave',
+          employee_name: 'สมชาย',
+          leave_type: 'ลากิจ',
+          from_date: row.from_date,
+          to_date: row.from_date + 86_400,
+        },
       ],
     });
     await flush();
-    fireEvent.press(screen.getByLabelText('ดูรายละเอียด LV1'));
+    fireEvent.press(screen.getByRole('button', { name: 'ลากิจ, 05/01/68, ดูรายละเอียด LV1' }));
     // Titled with the code as designed, but read by what the row shows.
     expect(s.platform.alerts.last).toMatchObject({
       title: 'LV1',
-      label: 'ประเภท ลากิจ, วันที่ลา 05/01/25, LV1',
+      label: 'ประเภท ลากิจ, วันที่ลา 05/01/68, LV1',
       cancelable: true,
     });
     expect(s.platform.alerts.last?.buttons.map((b) => b.text)).toEqual(['ขอแก้ไข', 'ปิดหน้าต่าง']);
     act(() => s.platform.alerts.press('ขอแก้ไข'));
     expect(s.navigation.navigated()[0]).toEqual(['LeaveDetailScreen', expect.objectContaining({ id: 1 })]);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'รออนุมัติ (1)' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'รออนุมัติ (2)' }));
+    // A range wraps in its narrow column rather than losing its end.
+    expect(screen.getByText('05/01/68 - 06/01/68').props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'สมชาย, ลากิจ, 05/01/68 - 06/01/68, ดูรายละเอียด' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ขออนุมัติลา' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'ชื่อ วิภา, ประเภท ขอแก้ไขเวลางาน, วันที่ 05/01/25' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ชื่อ วิภา, ประเภท ขอแก้ไขเวลางาน, วันที่ 05/01/68' }));
     const [route, params] = s.navigation.navigated()[1] as [string, { callBackAction: () => void }];
     expect(route).toBe('RequestTimeDetailScreen');
     params.callBackAction();
@@ -563,7 +574,7 @@ describe('leave overview', () => {
     ).onTabFocus;
     onTabFocus();
     await flush();
-    expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/25/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^ประเภท ลากิจ, วันที่ลา 05\/01\/68/ })).toBeTruthy();
     expect(screen.getByLabelText('ลากิจ 3(4) วัน(ชั่วโมง)')).toBeTruthy();
     expect(screen.getByText('ข้อมูลอาจไม่เป็นปัจจุบัน')).toBeTruthy();
     expect(s.storeApi.last()).toMatchObject({ method: 'getNotificationList', args: ['tok-1'] });

@@ -81,6 +81,20 @@ describe('PasswordScreen', () => {
     expect(s.navigation.events).toEqual([['goBack']]);
   });
 
+  it('Enter in the last field sends; the fields tell autofill the old and the new password', async () => {
+    const api = createFakeApi({ changePass: okAnswer({ message: 'ok' }) });
+    renderScreen(PasswordScreen, { prepare: signedIn, api });
+    fill('old', 'new1', 'new1');
+    expect(
+      ['*รหัสผ่านเดิม:', '*รหัสผ่านใหม่:', '*พิมพ์รหัสผ่านใหม่อีกครั้ง:'].map(
+        (label) => screen.getByLabelText(label).props.autoComplete,
+      ),
+    ).toEqual(['current-password', 'new-password', 'new-password']);
+    fireEvent(screen.getByLabelText('*พิมพ์รหัสผ่านใหม่อีกครั้ง:'), 'submitEditing');
+    await flush();
+    expect(api.callsOf('changePass')).toEqual([['tok-1', 'old', 'new1', 'new1']]);
+  });
+
   it.each([
     ['a wrong old password', failAnswer(422, { message: 'รหัสผ่านเดิมไม่ถูกต้อง' }), 'รหัสผ่านเดิมไม่ถูกต้อง'],
     ['no answer', noAnswer<MessageResponse>(), 'ไม่สามารถติดต่อเซอร์เวอร์ได้ในขณะนี้กรุณาลองใหม่อีกครั้ง'],

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { getTimeEventNews } from '../../../lib';
 import { createFakeApi, failAnswer, okAnswer } from '../../../services/fakeApi';
 import { type ApiResponse } from '../../../services/http';
 import { type NotificationRecord } from '../../../services/types';
@@ -73,7 +72,7 @@ describe('NotificationScreen', () => {
     expect(s.store.getState().staff.notificationCount).toBe(5);
     // Each row is read with its date and, while unread, says so.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
-      rows.map((r) => `${r.name} 01 มกราคม 2024${r.unread ? ' ยังไม่ได้อ่าน' : ''}`),
+      rows.map((r) => `${r.name} 01 มกราคม 2567${r.unread ? ' ยังไม่ได้อ่าน' : ''}`),
     );
 
     const [read] = readCalls(s);
@@ -101,9 +100,9 @@ describe('NotificationScreen', () => {
       null,
     ] as unknown as NotificationRecord[]);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      `${rows[0].name} 01 มกราคม 2024 ยังไม่ได้อ่าน`,
-      `${rows[3].name} 01 มกราคม 2024`,
-      `${rows[4].name} 01 มกราคม 2024`,
+      `${rows[0].name} 01 มกราคม 2567 ยังไม่ได้อ่าน`,
+      `${rows[3].name} 01 มกราคม 2567`,
+      `${rows[4].name} 01 มกราคม 2567`,
     ]);
     expect(s.store.getState().staff.notificationCount).toBe(1);
     expect(readCalls(s).map((c) => c.args)).toEqual([['tok', [11]]]);
@@ -256,7 +255,7 @@ describe('NotificationItem', () => {
     const row = screen.getByRole('button', { name: item.name });
     expect(row).toHaveStyle({ backgroundColor: background, height: 70 });
     expect(screen.queryByTestId('notification-arrow') !== null).toBe(arrow);
-    expect(screen.getByText(getTimeEventNews(T))).toBeTruthy();
+    expect(screen.getByText('01 มกราคม 2567')).toBeTruthy();
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledWith(item);
   });

@@ -1,4 +1,3 @@
-import { getTimeEventNews } from '../../../lib';
 import { type NotificationRecord } from '../../../services/types';
 import { hasArrow, isUnread, notificationDate, notificationIcon } from '../NotificationItem.logic';
 import { idsToMarkOnTap, summarizeNotifications, tapAction } from '../NotificationScreen.logic';
@@ -75,8 +74,8 @@ describe('row look', () => {
 
   const noon = 1_704_067_200 + 12 * 3600;
   it.each<[string, NotificationRecord['time'], string]>([
-    ['unix seconds', noon, getTimeEventNews(noon)],
-    ['seconds sent as text', String(noon), getTimeEventNews(noon)],
+    ['unix seconds', noon, '01 มกราคม 2567'],
+    ['seconds sent as text', String(noon), '01 มกราคม 2567'],
     ['missing time shows no date, not 1970', null, ''],
     ['garbage shows no date', 'soon', ''],
   ])('date from %s', (_rule, time, expected) => expect(notificationDate(time)).toBe(expected));

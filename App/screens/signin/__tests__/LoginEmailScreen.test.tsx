@@ -198,6 +198,18 @@ describe('LoginEmailScreen', () => {
     expect(s.platform.alerts.shown).toHaveLength(0);
   });
 
+  it.each([
+    ['the user name', '*ชื่อผู้ใช้ (username)', 'username'],
+    ['the password', '*รหัสผ่าน:', 'current-password'],
+  ])('Enter in %s signs in; the field names what autofill may put there', async (_field, label, token) => {
+    const s = setup();
+    s.fill('sup1', 'demo1234');
+    expect(screen.getByLabelText(label).props.autoComplete).toBe(token);
+    fireEvent(screen.getByLabelText(label), 'submitEditing');
+    await flush();
+    expect(s.loginCalls()).toHaveLength(1);
+  });
+
   it('opens the terms with their link when the user has not accepted the current ones', async () => {
     const s = setup();
     s.fill('sup1', 'demo1234');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '../../../platform/fakes';
 import { fakePermissions } from '../../../platform/permissions/fake';
 import PinViewScreen from '../PinViewScreen';
-import { pinEntryOutcome, routeAfterPinSaved } from '../PinViewScreen.logic';
+import { pinDigits, pinEntryOutcome, routeAfterPinSaved } from '../PinViewScreen.logic';
 import { renderOnboarding, type Session } from './onboardingHarness';
 
 describe('pinEntryOutcome', () => {
@@ -139,6 +139,15 @@ describe('PinViewScreen, set mode', () => {
     expect(store.getState().login.pin).toBe('654321');
     expect(navigation.events).toEqual([['goBack']]);
   });
+});
+
+describe('pinDigits of a pasted text', () => {
+  it.each([
+    ['six digits', '123456', ['1', '2', '3', '4', '5', '6']],
+    ['grouped by spaces, dashes or a line end', ' 12 34-56\n', ['1', '2', '3', '4', '5', '6']],
+    ['letters are not a PIN', '12a456', []],
+    ['an empty paste', '', []],
+  ])('%s', (_rule, text, expected) => expect(pinDigits(text)).toEqual(expected));
 });
 
 describe('PinPad', () => {
