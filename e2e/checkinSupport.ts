@@ -23,10 +23,10 @@ export const T = {
   lock: 'พิมพ์ PIN',
 } as const;
 
-/** The date line of a server day, as the app draws it: Thai names, the Gregorian year. */
+/** The date line of a server day, as the app draws it: Thai names, the Buddhist-era year. */
 export function dateLine(workDate: string): string {
   const d = dayjs(workDate).locale('th');
-  return `วันที่ ${d.format('DD MMMM YYYY')} (${d.format('dd')})`;
+  return `วันที่ ${d.format('DD MMMM')} ${d.year() + 543} (${d.format('dd')})`;
 }
 
 export async function control(page: Page, path: string, data: Record<string, unknown>) {
