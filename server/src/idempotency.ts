@@ -4,7 +4,10 @@ import { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { currentUser } from './auth/bearer';
 import { type CompanyContext } from './context';
+import { type Db } from './db';
+import { type UserRow } from './domain/users';
 import { HttpError } from './http';
+import { type Fields, fieldsOf, pathId } from './validate';
 
 /** How long a key answers with its first answer. */
 export const KEY_LIFETIME_SECONDS = 24 * 3600;
@@ -120,4 +123,19 @@ export function once<I>(ctx: CompanyContext, route: OnceRoute<I>) {
       .immediate();
     return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
   };
+}
+
+/** A decision on the request the path names (cancel, approve, refuse): keyed, and answered alike. */
+export type Decision = (db: Db, user: UserRow, id: number, f: Fields, now: number) => void;
+
+const DECIDED = { message: 'ทำรายการสำเร็จ' };
+
+export function onceDecision(ctx: CompanyContext, decide: Decision) {
+  return once(ctx, {
+    read: (request) => fieldsOf(request.body),
+    write: (f, request) => {
+      decide(ctx.db, currentUser(request), pathId(request.params), f, ctx.clock.nowSec());
+      return DECIDED;
+    },
+  });
 }

@@ -4,10 +4,8 @@ import { currentUser } from '../auth/bearer';
 import { type CompanyContext } from '../context';
 import { approveEdit, cancelEdit, createEditWork, editDetail, refuseEdit } from '../domain/editWorks';
 import { myRequests, myTasks } from '../domain/requests';
-import { once } from '../idempotency';
+import { type Decision, once, onceDecision } from '../idempotency';
 import { fieldsOf, pathId } from '../validate';
-
-const done = { message: 'ทำรายการสำเร็จ' };
 
 export function editWorkRoutes(app: FastifyInstance, ctx: CompanyContext): void {
   const { db, clock } = ctx;
@@ -27,14 +25,7 @@ export function editWorkRoutes(app: FastifyInstance, ctx: CompanyContext): void 
     editDetail(db, currentUser(request), pathId(request.params)),
   );
 
-  const decision = (decide: typeof refuseEdit) =>
-    once(ctx, {
-      read: (request) => fieldsOf(request.body),
-      write: (f, request) => {
-        decide(db, currentUser(request), pathId(request.params), f, clock.nowSec());
-        return done;
-      },
-    });
+  const decision = (decide: Decision) => onceDecision(ctx, decide);
   app.post(
     '/api/edit_work/:id/cancel',
     decision((db, user, editId, _f, now) => cancelEdit(db, user, editId, now)),

@@ -17,12 +17,11 @@ import {
 } from '../domain/leaves';
 import { approvalList } from '../domain/requests';
 import { fileUrl, readMultipart, storeFile } from '../files';
-import { once } from '../idempotency';
+import { type Decision, once, onceDecision } from '../idempotency';
 import { durationText } from '../thai';
 import { fieldsOf, pathId } from '../validate';
 
 const ATTACHMENT = { attach_file: { kinds: ['jpg', 'png', 'pdf'] as const, maxBytes: 10 * 1024 * 1024 } };
-const done = { message: 'ทำรายการสำเร็จ' };
 
 export function leaveRoutes(app: FastifyInstance, ctx: CompanyContext): void {
   const { db, clock } = ctx;
@@ -89,14 +88,7 @@ export function leaveRoutes(app: FastifyInstance, ctx: CompanyContext): void {
     leaveDetail(db, currentUser(request), pathId(request.params), (f) => fileUrl(ctx, request, f)),
   );
 
-  const decision = (decide: typeof approveLeave) =>
-    once(ctx, {
-      read: (request) => fieldsOf(request.body),
-      write: (f, request) => {
-        decide(db, currentUser(request), pathId(request.params), f, clock.nowSec());
-        return done;
-      },
-    });
+  const decision = (decide: Decision) => onceDecision(ctx, decide);
   app.post(
     '/api/leave/:id/cancel',
     decision((db, user, leaveId, _f, now) => cancelLeave(db, user, leaveId, now)),
