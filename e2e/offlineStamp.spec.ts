@@ -138,3 +138,67 @@ test('a stamp whose answer is lost after the server stored it is booked once', a
   expect(booked[0].offline_in ?? 0).toBe(0);
   onlyNetworkFailures(consoleErrors);
 });
+
+test.describe('a zone changed while the app is open', () => {
+  // The zone is set here over the browser's own protocol, at the start and again on the open tab: the
+  // browser takes no second override beside the runner's, and the empty zone keeps the runner's off.
+  test.use({ timezoneId: '' });
+
+  test('to Los Angeles on the open tab: its times stay the company time, and a kept stamp is booked at it', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Bangkok' });
+    await atOwnBranch(page, context);
+    const zoneNote = page.getByText('เวลาในหน้านี้เป็นเวลาประเทศไทย เครื่องของคุณตั้งเขตเวลาอื่นไว้');
+    await expect(zoneNote).toHaveCount(0);
+    const dateBar = await page.getByText(/^วันที่ \d\d /).textContent();
+
+    // As a user changing the zone in the system settings and coming back to the open app.
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Los_Angeles' });
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+      'America/Los_Angeles',
+    );
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect(zoneNote).toBeVisible();
+    await expect(page.getByText(/^วันที่ \d\d /)).toHaveText(dateBar!);
+
+    await context.setOffline(true);
+    const before = Date.now() / 1000;
+    await pressCheckIn(page);
+    await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
+    // The clock above the map is Thailand's, and says so.
+    await expect(page.getByText('เวลาประเทศไทย', { exact: true })).toBeVisible();
+    const clocks = [bangkokClock(before), bangkokClock(Date.now() / 1000)];
+    await expect(page.getByText(new RegExp(`^(${clocks.join('|')})$`))).toBeVisible();
+    await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+    await screenShown(page, 'FaceRecogCheckScreen');
+    await expect(page.getByRole('img', { name: 'ภาพจากกล้องหน้า' })).toBeVisible();
+    await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
+    await answerAlert(page, 'บันทึกไว้ในเครื่องแล้ว ระบบจะตรวจใบหน้าจากรูปที่ถ่ายไว้');
+    await screenShown(page, 'TimeStampCheckInManager');
+    const after = Date.now() / 1000;
+
+    const draft = await page.evaluate(() => {
+      type Book = { getView(): { stamps: Array<{ draft: { actionTime: string; workDate: string } }> } };
+      return (window as unknown as { __dayledger: { stampBook: Book } }).__dayledger.stampBook.getView()
+        .stamps[0].draft;
+    });
+    // Written in company time, on the server's work day, whatever the phone's zone says.
+    expect(draft.actionTime.slice(0, 10)).toBe(draft.workDate);
+    expect([bangkokClock(before), bangkokClock(after)]).toContain(draft.actionTime.slice(11, 16));
+
+    await context.setOffline(false);
+    await answerAlert(page, 'ลงเวลาเข้างานเรียบร้อย');
+    await expect(page.getByText('บันทึกเวลาเข้างานแล้ว')).toBeVisible();
+    const booked = await rows(page);
+    expect(booked).toHaveLength(1);
+    expect(booked[0]).toMatchObject({ offline_in: 1 });
+    expect(bangkokClock(booked[0].time_in!)).toBe(draft.actionTime.slice(11, 16));
+    // The tab shows the booked time as the server keeps it.
+    await expect(page.getByText(bangkokClock(booked[0].time_in!), { exact: true })).toBeVisible();
+    onlyNetworkFailures(consoleErrors);
+  });
+});

@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/th';
 import utc from 'dayjs/plugin/utc';
 
+import { COMPANY_UTC_OFFSET_MINUTES } from './companyTime';
+
 dayjs.extend(utc);
 
 /** Whole seconds since 1970-01-01T00:00:00Z, as the company server sends times. */
@@ -14,8 +16,6 @@ export type WorkPeriod = {
   end_time?: UnixTime | null;
 };
 
-// Event places are in Thailand: their times read the same on a phone abroad.
-const EVENT_UTC_OFFSET_MINUTES = 7 * 60;
 const SECONDS_PER_DAY = 24 * 60 * 60;
 const BUDDHIST_ERA_OFFSET = 543;
 
@@ -132,7 +132,7 @@ export function getLeaveDateFormat(from: UnixTime, to: UnixTime): string {
 
 export function getTimeEventLocation(start: UnixTime, end: UnixTime): string {
   const at = (time: UnixTime) =>
-    dayjs.unix(time).utcOffset(EVENT_UTC_OFFSET_MINUTES).format('DD/MM/YY HH:mm');
+    dayjs.unix(time).utcOffset(COMPANY_UTC_OFFSET_MINUTES).format('DD/MM/YY HH:mm');
   return `${at(start)} - ${at(end)}`;
 }
 

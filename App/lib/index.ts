@@ -1,4 +1,5 @@
 export * from './bytes';
+export * from './companyTime';
 export * from './dates';
 export * from './displayText';
 export * from './geo';

@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/th';
 import utc from 'dayjs/plugin/utc';
 
+import { COMPANY_UTC_OFFSET_MINUTES, companyToday } from './companyTime';
 import type { UnixTime } from './dates';
 
 dayjs.extend(utc);
@@ -11,7 +12,6 @@ dayjs.extend(utc);
 // as two years one tap apart. What goes to the server stays Gregorian.
 
 const BUDDHIST_ERA_OFFSET = 543;
-const EVENT_UTC_OFFSET_MINUTES = 7 * 60;
 const SECONDS_PER_DAY = 24 * 60 * 60;
 
 /** Formats `d` with its Buddhist-era year in every year token; the year is taken as `d` reads it. */
@@ -28,7 +28,7 @@ function inEra(d: Dayjs, pattern: string): string {
 
 const fromUnix = (time: UnixTime): Dayjs => dayjs.unix(time);
 const fromDayText = (day: string): Dayjs => dayjs(day).startOf('day');
-const atEventPlace = (time: UnixTime): Dayjs => dayjs.unix(time).utcOffset(EVENT_UTC_OFFSET_MINUTES);
+const atEventPlace = (time: UnixTime): Dayjs => dayjs.unix(time).utcOffset(COMPANY_UTC_OFFSET_MINUTES);
 
 const dayWithWeekday = (d: Dayjs): string =>
   `วันที่ ${inEra(d, 'DD MMMM YYYY')} (${d.locale('th').format('dd')})`;
@@ -38,9 +38,15 @@ export function shownDayWithWeekday(day: string): string {
   return dayWithWeekday(fromDayText(day));
 }
 
-/** As `shownDayWithWeekday`, of the phone's today. */
-export function shownTodayWithWeekday(): string {
-  return dayWithWeekday(dayjs());
+/** As `shownDayWithWeekday`, of the company's today by the server's clock (`offsetSeconds`). */
+export function shownCompanyToday(offsetSeconds?: number | null): string {
+  return shownDayWithWeekday(companyToday(offsetSeconds));
+}
+
+/** "วันที่ 04 มกราคม 2570 เวลา 08:23:05" of a moment, in company time. */
+export function shownCompanyDateTime(date: Date): string {
+  const d = dayjs(date).utcOffset(COMPANY_UTC_OFFSET_MINUTES);
+  return `วันที่ ${inEra(d, 'DD MMMM YYYY')} เวลา ${d.format('HH:mm:ss')}`;
 }
 
 /** "30 ธันวาคม 2569". */

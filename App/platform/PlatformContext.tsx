@@ -18,6 +18,7 @@ import { type LocationAdapter } from './location/types';
 import { type PermissionsAdapter } from './permissions/types';
 import { type PushAdapter } from './push/types';
 import { type RemindersAdapter } from './reminders/types';
+import { type TimeZoneAdapter } from './timeZone/types';
 
 /** The phone services that screens and the root container use. */
 export type PlatformServices = {
@@ -40,6 +41,7 @@ export type PlatformServices = {
   documentPicker: DocumentPickerAdapter;
   formFile: FormFileAdapter;
   documentOpener: DocumentOpenerAdapter;
+  timeZone: TimeZoneAdapter;
 };
 
 // No default value: a screen rendered without a provider fails loudly instead of

@@ -17,6 +17,7 @@ import { permissions } from './permissions/permissions';
 import { type PlatformServices } from './PlatformContext';
 import { push } from './push/push';
 import { reminders } from './reminders/reminders';
+import { timeZone } from './timeZone/timeZone';
 
 /** The real adapters of this build (native or web, chosen by file suffix). */
 export const defaultPlatform: PlatformServices = {
@@ -39,4 +40,5 @@ export const defaultPlatform: PlatformServices = {
   documentPicker,
   formFile,
   documentOpener,
+  timeZone,
 };

@@ -17,6 +17,7 @@ import { type FakeLocation, fakeLocation } from './location/fake';
 import { type FakePermissions, fakePermissions } from './permissions/fake';
 import { type FakePush, fakePush } from './push/fake';
 import { type FakeReminders, fakeReminders } from './reminders/fake';
+import { type FakeTimeZone, fakeTimeZone } from './timeZone/fake';
 import { type PlatformServices } from './PlatformContext';
 
 /** Every service as a scriptable fake; hand it to a PlatformProvider and script it from the test. */
@@ -40,6 +41,7 @@ export type FakePlatform = {
   documentPicker: FakeDocumentPicker;
   formFile: FakeFormFile;
   documentOpener: FakeDocumentOpener;
+  timeZone: FakeTimeZone;
 };
 
 /** Defaults: an Android phone with every permission granted, a position, a push token and a sensor. */
@@ -64,6 +66,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     documentPicker: fakeDocumentPicker(),
     formFile: fakeFormFile(),
     documentOpener: fakeDocumentOpener(),
+    timeZone: fakeTimeZone(),
     ...overrides,
   } satisfies PlatformServices;
   return platform;

@@ -1,6 +1,6 @@
 import { type Dispatch, type UnknownAction } from '@reduxjs/toolkit';
 
-import { getTimeNowFormatSendServer } from '../../lib/dates';
+import { companyToday } from '../../lib/companyTime';
 import { convertToByteArray } from '../../lib/bytes';
 import { logger } from '../../lib/logger';
 import { type AppStateAdapter } from '../../platform/appState/types';
@@ -183,7 +183,7 @@ export function createStampBook(deps: StampBookDeps): StampBook {
   }
 
   function today(): string {
-    return getTimeNowFormatSendServer(deps.getState().staff.deltaTime).slice(0, 10);
+    return companyToday(deps.getState().staff.deltaTime, deps.clock.wallMs());
   }
 
   function send(

@@ -3,7 +3,6 @@ import {
   shownEventPeriod,
   shownFullDate,
   shownLeaveDates,
-  shownTodayWithWeekday,
 } from '../shownDates';
 
 // Built from local wall-clock times, so the cases hold in any zone.
@@ -34,13 +33,4 @@ describe('dates a user reads carry the Buddhist-era year', () => {
       '01/03/67 20:24 - 01/03/67 21:00',
     ],
   ])('%s', (_rule, shown, expected) => expect(shown()).toBe(expected));
-
-  it("today's line uses the phone's today", () => {
-    jest.useFakeTimers({ now: new Date(2027, 0, 4, 10) });
-    try {
-      expect(shownTodayWithWeekday()).toBe('วันที่ 04 มกราคม 2570 (จ.)');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
 });

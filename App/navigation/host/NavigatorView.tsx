@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { useTimeZone } from '../../platform/timeZone/useTimeZone';
 import { type NavRoute } from '../../state/nav/navSlice';
 import { isNavigatorRoute, type NavigatorRoute } from '../../state/nav/navTransitions';
 import { type NavigatorDef, type RouteDef, routeDefIn } from '../routes';
@@ -58,6 +59,8 @@ export function RouteBody({ route, def }: { route: NavRoute; def: RouteDef }) {
 export const ScreenView = memo(function ScreenView({ route }: { route: NavRoute }) {
   const scope = useContext(RouteScopeContext)!;
   const shared = useContext(SharedScreenDataContext)!;
+  // Dates and clocks shown in the phone's zone are drawn again when the user changes it.
+  useTimeZone();
   const Screen = screenFor(route.routeName);
   return <Screen navigation={scope.navigation} route={scope.route} screenProps={shared} />;
 });

@@ -14,6 +14,8 @@ export const checkInLocationTexts = {
   eventFailed: 'ไม่สามารถลงทะเบียนเข้าร่วมงานได้',
   timeIn: 'เวลาเข้างาน',
   timeOut: 'เวลาออกงาน',
+  // Our own: beside the clock when the phone is set to another zone.
+  companyTime: 'เวลาประเทศไทย',
   inside: 'คุณอยู่ในพื้นที่ลงเวลางาน',
   insideEvent: 'คุณอยู่ในพื้นที่กิจกรรม',
   outside: 'ไม่อนุญาติให้ลงเวลางานคุณไม่ได้อยู่ในพื้นที่ลงเวลางาน',

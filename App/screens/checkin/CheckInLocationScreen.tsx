@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FullButton, LoadingOverlay, useBottomInset } from '../../components';
 import { settings } from '../../config/settings';
+import { phoneKeepsCompanyTime } from '../../lib/companyTime';
 import { createMapLaunchers } from '../../lib/launchers';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useMapView } from '../../platform/map/MapViewContext';
@@ -90,6 +91,9 @@ export function CheckInLocationScreen({ navigation, route }: ScreenProps<CheckIn
             <Text style={[Fonts.style.sukTxt20pt, styles.time, refused && styles.timeRefused]}>
               {confirm.clock.currentTimeKKMM}
             </Text>
+            {phoneKeepsCompanyTime() ? null : (
+              <Text style={[Fonts.style.sukTxt14pt, styles.timeLabel]}>{t.companyTime}</Text>
+            )}
           </View>
         )}
         {/* Announced when it changes; the clock above stays quiet. */}

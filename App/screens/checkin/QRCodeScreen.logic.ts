@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { getDateFormatFromDateString } from '../../lib/dates';
+import { companyDateTime } from '../../lib/companyTime';
 import { type QrData } from './CheckInLocation.logic';
 
 /** The code's record, in the order the shop's device reads it. */
@@ -22,13 +22,13 @@ const KEY_ORDER = [
 const isAbsent = (v: unknown) => v === undefined || v === null || v === '';
 
 /**
- * The payload at `now` (the phone clock, not corrected by the server offset). Absent values are left
+ * The payload at `now` (the phone clock, not corrected by the server offset, in company time). Absent values are left
  * out, except the branch, which is null when none was determined.
  */
 export function buildQrPayload(data: Partial<QrData>, now: Date): Record<string, unknown> {
   const values: Record<string, unknown> = {
     ...data,
-    action_time: getDateFormatFromDateString(now),
+    action_time: companyDateTime(now),
     division_id: data.division_id ?? null,
     verification: 'QR',
     is_forget: false,

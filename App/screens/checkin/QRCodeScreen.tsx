@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, text, textOrNumber } from '../../lib/answers';
-import { getDateTimeNowFormat } from '../../lib/dates';
+import { shownCompanyDateTime } from '../../lib/shownDates';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useQrCode } from '../../platform/qrCode/QrCodeContext';
@@ -32,12 +32,12 @@ export function QRCodeScreen({ navigation, route }: ScreenProps<QRCodeParams>) {
   const { backHandler } = usePlatform();
   const QrCode = useQrCode();
   const accessToken = useSelector((s: { login: LoginState }) => s.login.token?.access_token) ?? '';
-  const [generatedDateTime, setGeneratedDateTime] = useState(getDateTimeNowFormat);
+  const [generatedDateTime, setGeneratedDateTime] = useState(() => shownCompanyDateTime(new Date()));
   const data = route.params.data ?? {};
   const profile = isRecord(route.params.condition?.profile) ? route.params.condition.profile : {};
 
   useEffect(() => {
-    const timer = setInterval(() => setGeneratedDateTime(getDateTimeNowFormat()), REFRESH_MS);
+    const timer = setInterval(() => setGeneratedDateTime(shownCompanyDateTime(new Date())), REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type QueuedStamp } from '../../flows/stamping/stampTypes';
-import { getTimeFormat } from '../../lib';
+import { companyClock } from '../../lib';
 import { Colors, Fonts, Images } from '../../theme';
 import { DoneNote } from './DoneNote';
 import { type CheckOutCard, type DayRecord, stampClock } from './TimeStampCheckInManager.logic';
@@ -54,7 +54,7 @@ export function StampCard({ direction, state, workData, waiting, enabled, onSkip
       <Text style={styles.cardLabel}>{text.label}</Text>
       {state === 'recorded' ? (
         <>
-          <Text style={[styles.time, styles.timeDone]}>{getTimeFormat(recorded)}</Text>
+          <Text style={[styles.time, styles.timeDone]}>{companyClock(recorded)}</Text>
           <DoneNote text={text.done} />
         </>
       ) : state === 'waiting' && waiting ? (

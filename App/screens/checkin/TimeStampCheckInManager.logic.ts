@@ -1,8 +1,8 @@
 import {
+  companyMinutesFromNow,
+  companyPeriod,
   dayText,
-  diffCurrentTime,
   flag,
-  formatPeriod,
   id,
   isRecord,
   listOf,
@@ -76,14 +76,14 @@ export function readShiftData(shiftData: unknown): ShiftView {
 }
 
 export function periodText(period: ShiftPeriod): string {
-  return formatPeriod(period);
+  return companyPeriod(period);
 }
 
 export type PeriodChoice = { currentPeriod: string; currentPeriodObj: ShiftPeriod; isOnePeriod: boolean };
 
 /**
  * The period a stamp goes to: the day's fixed one when set, else the one whose start lies nearest
- * to the time of day now (the earlier one on a tie). Nothing for a day without periods.
+ * to the company's time of day now (the earlier one on a tie). Nothing for a day without periods.
  */
 export function adjustTimePeriod(
   shift: readonly ShiftPeriod[],
@@ -98,7 +98,7 @@ export function adjustTimePeriod(
     let best = 99999;
     for (const p of shift) {
       if (p.start_time === undefined) continue;
-      const diff = diffCurrentTime(p.start_time);
+      const diff = companyMinutesFromNow(p.start_time);
       if (diff < best) {
         best = diff;
         chosen = p;

@@ -6,6 +6,7 @@ import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { StaleLine } from '../../components/StaleLine';
 import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
+import { phoneKeepsCompanyTime } from '../../lib/companyTime';
 import { clipped, wholeText } from '../../lib/displayText';
 import { useScreensCovered } from '../../navigation/screensCovered';
 import { type ScreenProps } from '../../navigation/useNavigation';
@@ -116,6 +117,11 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
       refreshControl={<RefreshControl refreshing={day.refreshing} onRefresh={day.onRefresh} />}
     >
       <DateBar text={day.serverTime} />
+      {phoneKeepsCompanyTime() ? null : (
+        <Text role="note" style={styles.zoneNote}>
+          {t.companyTime}
+        </Text>
+      )}
       {day.stale && workData ? <StaleLine /> : null}
       {day.stale && !workData ? (
         <Text role="status" style={styles.stale}>
@@ -174,6 +180,14 @@ export default TimeStampCheckInManager;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: tabBarOverlap },
+  zoneNote: {
+    ...Fonts.style.sukTxt14pt,
+    color: Colors.black,
+    backgroundColor: 'rgb(238,242,255)',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    textAlign: 'center',
+  },
   stale: {
     ...Fonts.style.sukTxt14pt,
     color: 'rgb(120,72,0)',

@@ -3,7 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { settings } from '../../config/settings';
 import { isSet, text } from '../../lib/answers';
-import { getTimeNowFormatSendServer, getTimeNowFormatSendServerKKMM } from '../../lib/dates';
+import { companyClockNow, companyStampTime } from '../../lib/companyTime';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
 import { isForceLogout } from '../../lib/serverResponse';
@@ -98,8 +98,8 @@ export function useCheckInConfirm({
   useEffect(() => {
     const refresh = setInterval(() => {
       setClock({
-        currentTime: getTimeNowFormatSendServer(serverDelta.current),
-        currentTimeKKMM: getTimeNowFormatSendServerKKMM(serverDelta.current),
+        currentTime: companyStampTime(serverDelta.current),
+        currentTimeKKMM: companyClockNow(serverDelta.current),
       });
     }, TIME_REFRESH_MS);
     const limit = setTimeout(() => {

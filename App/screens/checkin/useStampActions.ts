@@ -1,7 +1,7 @@
 import { type RefObject, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { getTimeNowFormatSendServer, getTimeNowFormatSendServerKKMM } from '../../lib';
+import { companyClockNow, companyStampTime } from '../../lib/companyTime';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
 import { type ScreenNavigation } from '../../navigation/useNavigation';
@@ -81,8 +81,8 @@ export function useStampActions(input: StampActionsInput) {
       workData: (input.rawWorkData.current as WorkData | undefined) ?? null,
       serverTime: input.serverTime,
       serverTimeUnix: input.serverTimeUnix,
-      currentTime: getTimeNowFormatSendServer(delta),
-      currentTimeKKMM: getTimeNowFormatSendServerKKMM(delta),
+      currentTime: companyStampTime(delta),
+      currentTimeKKMM: companyClockNow(delta),
       currentPeriod: input.currentPeriod,
       currentPeriodObj: input.currentPeriodObj,
       action: direction,
@@ -106,7 +106,7 @@ export function useStampActions(input: StampActionsInput) {
       day?.work_date ?? String(input.rawWorkData.current?.work_date ?? ''),
       direction,
       input.currentPeriodObj,
-      getTimeNowFormatSendServer(input.serverDelta.current ?? 0),
+      companyStampTime(input.serverDelta.current ?? 0),
       position.current,
     );
     await bookStamp(

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
-import { getDateFormatFromDateUnix, shownDayWithWeekday, shownTodayWithWeekday } from '../../lib';
+import { getDateFormatFromDateUnix, shownCompanyToday, shownDayWithWeekday } from '../../lib';
 import { serverTimeOffset } from '../../navigation/rootContainer/rootDecisions';
 import { useApiFactory } from '../../services/ApiContext';
 import { type LoginState } from '../../state/login/loginSlice';
@@ -37,7 +37,7 @@ export function useWorkDay() {
   const kept = useStampView();
   const staff = useSelector((s: StoreState) => s.staff);
 
-  const [serverTime, setServerTime] = useState(shownTodayWithWeekday);
+  const [serverTime, setServerTime] = useState(() => shownCompanyToday(staff.deltaTime));
   const [serverTimeUnix, setServerTimeUnix] = useState(() => Math.floor(Date.now() / 1000));
   const [currentPeriod, setCurrentPeriod] = useState(NO_PERIOD);
   const [currentPeriodObj, setCurrentPeriodObj] = useState<ShiftPeriod | null>(null);

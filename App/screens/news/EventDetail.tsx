@@ -3,13 +3,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { FullButton, LoadFailed } from '../../components';
-import {
-  getDateFormatServerUnix,
-  getTimeNowFormatSendServer,
-  getTimeNowFormatSendServerKKMM,
-} from '../../lib/dates';
+import { companyClockNow, companyStampTime, companyToday } from '../../lib/companyTime';
 import { wholeText } from '../../lib/displayText';
-import { shownDayWithWeekday, shownEventPeriod, shownTodayWithWeekday } from '../../lib/shownDates';
+import { shownCompanyToday, shownDayWithWeekday, shownEventPeriod } from '../../lib/shownDates';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { isForceLogout } from '../../lib/serverResponse';
 import { serverSeconds, serverTimeOffset } from '../../navigation/rootContainer/rootDecisions';
@@ -42,7 +38,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
   const id = route.params.id ?? '';
   const { data, failed, awaitNew } = useRequestedDetails('eventDetails', id);
   const [clock, setClock] = useState<ServerClock>(() => ({
-    serverTime: shownTodayWithWeekday(),
+    serverTime: shownCompanyToday(),
     serverTimeUnix: Math.floor(Date.now() / 1000),
     serverDelta: 0,
   }));
@@ -59,7 +55,7 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
     if (server === null || delta === null) return;
     dispatch(storeDeltaTime(delta));
     setClock({
-      serverTime: shownDayWithWeekday(getDateFormatServerUnix(Math.trunc(server))),
+      serverTime: shownDayWithWeekday(companyToday(0, Math.trunc(server) * 1000)),
       serverTimeUnix: Math.trunc(server),
       serverDelta: delta,
     });
@@ -123,8 +119,8 @@ export function EventDetail({ navigation, route }: ScreenProps<{ id?: string | n
       workData: data.raw,
       serverTime: clock.serverTime,
       serverTimeUnix: clock.serverTimeUnix,
-      currentTime: getTimeNowFormatSendServer(clock.serverDelta),
-      currentTimeKKMM: getTimeNowFormatSendServerKKMM(clock.serverDelta),
+      currentTime: companyStampTime(clock.serverDelta),
+      currentTimeKKMM: companyClockNow(clock.serverDelta),
       currentPeriod: '',
       currentPeriodObj: null,
       action: 'event',
