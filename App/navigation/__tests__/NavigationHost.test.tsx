@@ -144,6 +144,26 @@ describe('NavigationHost', () => {
     expect(mounted).toEqual({ ...Object.fromEntries(tabScreens.map((n) => [n, 1])), LoadingScreen: 0 });
   });
 
+  it("draws every screen again when the phone's zone changes, and not otherwise", () => {
+    let draws = 0;
+    const undo = registerScreens({
+      SummaryScreen: () => {
+        draws += 1;
+        return <Text>summary</Text>;
+      },
+    });
+    const platform = createFakePlatform();
+    const { dispatch } = renderHost(platform);
+    dispatch(navNavigate('TimeStampCheckInManager'));
+    const before = draws;
+    expect(before).toBeGreaterThan(0);
+    act(() => platform.timeZone.set('Asia/Bangkok -420'));
+    expect(draws).toBe(before);
+    act(() => platform.timeZone.set('America/Los_Angeles 480'));
+    expect(draws).toBe(before + 1);
+    undo();
+  });
+
   it("calls the tab's first screen's onTabFocus, then switches", () => {
     const { dispatch } = renderHost();
     dispatch(navNavigate('TimeStampCheckInManager'));
