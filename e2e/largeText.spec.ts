@@ -17,7 +17,6 @@ test('at 200 % the main tabs and the leave form fit the width, and their main co
   const stampIn = page.getByRole('button', { name: 'ลงเวลาเข้างาน' });
   await stampIn.scrollIntoViewIfNeeded();
   await expect(stampIn).toBeInViewport();
-  await page.screenshot({ path: '/work/shots/a11y/zoom200-checkin.png', fullPage: true });
 
   await page.getByRole('tab', { name: 'สรุป' }).click();
   await screenShown(page, 'SummaryScreen');
@@ -36,13 +35,11 @@ test('at 200 % the main tabs and the leave form fit the width, and their main co
   const send = page.getByRole('button', { name: 'ขออนุมัติลา' });
   await send.scrollIntoViewIfNeeded();
   await expect(send).toBeInViewport();
-  await page.screenshot({ path: '/work/shots/a11y/zoom200-leaveform.png', fullPage: true });
   await page.getByRole('button', { name: 'กลับ' }).click();
 
   await page.getByRole('tab', { name: 'ข่าวสาร' }).click();
   await screenShown(page, 'NewsListScreen');
   await expectFitsTheWindow(page, 'the news tab');
-  await page.screenshot({ path: '/work/shots/a11y/zoom200-news.png', fullPage: true });
 
   await page.getByRole('tab', { name: 'อื่นๆ' }).click();
   await screenShown(page, 'OtherScreen');
