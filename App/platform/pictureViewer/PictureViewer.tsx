@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type GestureResponderEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from './CloseButton';
 import {
