@@ -9,7 +9,7 @@ import { serializePersisted } from '../../App/state/persist/persistWriter';
 type Seed = (state: Record<string, unknown>) => Promise<void>;
 
 const seed: Seed = async (state) => {
-  await storage.setItem(REDUCER_VERSION_KEY, PersistSettings.reducerVersion);
+  await storage.setPlainItem(REDUCER_VERSION_KEY, PersistSettings.reducerVersion);
   await storage.setItem(PersistSettings.storeConfig.key, serializePersisted(state));
   if ((await storage.getItem(PersistSettings.storeConfig.key)) === null)
     throw new Error('seeded store not readable');

@@ -90,7 +90,7 @@ const KEY = PersistSettings.storeConfig.key;
 /** A storage holding `state` as the app would have written it, under a real sealing key. */
 async function filledStorage(state: PersistedState) {
   const storage = createFakeStorage();
-  await storage.setItem(REDUCER_VERSION_KEY, PersistSettings.reducerVersion);
+  await storage.setPlainItem(REDUCER_VERSION_KEY, PersistSettings.reducerVersion);
   await storage.setItem(KEY, serializePersisted(state));
   return storage;
 }
@@ -104,6 +104,11 @@ function gated(inner: KeyValueStorage) {
       await gate;
       return inner.getItem(k);
     },
+    getPlainItem: async (k) => {
+      await gate;
+      return inner.getPlainItem(k);
+    },
+    setPlainItem: (k, v) => inner.setPlainItem(k, v),
     setItem: (k, v) => inner.setItem(k, v),
     removeItem: (k) => inner.removeItem(k),
     replaceKey: () => inner.replaceKey(),
@@ -116,6 +121,8 @@ function timed(inner: KeyValueStorage) {
   const stats = { writes: 0, ms: 0, bytes: 0 };
   const storage: KeyValueStorage = {
     getItem: (k) => inner.getItem(k),
+    getPlainItem: (k) => inner.getPlainItem(k),
+    setPlainItem: (k, v) => inner.setPlainItem(k, v),
     setItem: async (k, v) => {
       const t = now();
       await (k === KEY ? window(() => inner.setItem(k, v)) : inner.setItem(k, v));

@@ -3,7 +3,10 @@ import { Pressable, View } from 'react-native';
 import { type PictureViewerComponent, type PictureViewerProps } from './types';
 
 /** Draws the close button while visible, labelled as the real one is. */
-export function createFakePictureViewer(): { PictureViewer: PictureViewerComponent; rendered: PictureViewerProps[] } {
+export function createFakePictureViewer(): {
+  PictureViewer: PictureViewerComponent;
+  rendered: PictureViewerProps[];
+} {
   const rendered: PictureViewerProps[] = [];
   function PictureViewer(props: PictureViewerProps) {
     rendered.push(props);

@@ -15,7 +15,6 @@ export function closesOnRelease({
   translationY: number;
   velocityY: number;
 }): boolean {
-  'worklet';
   if (scale > 1 || translationY <= 0) return false;
   return translationY > CLOSE_DISTANCE || velocityY > CLOSE_SPEED;
 }

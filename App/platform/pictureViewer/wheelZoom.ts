@@ -1,11 +1,4 @@
-import { type RefObject } from 'react';
-import { type SharedValue } from 'react-native-reanimated';
-
-import { type ImageZoomRef } from '@likashefqet/react-native-image-zoom';
+import { type Point } from './pictureGestures';
 
 /** A phone has no wheel: pinch and double tap zoom there. */
-export function useWheelZoom(
-  _picture: RefObject<ImageZoomRef | null>,
-  _scale: SharedValue<number>,
-  _on: boolean,
-) {}
+export function useWheelZoom(_on: boolean, _onWheel: (zoomIn: boolean, at: Point) => void) {}

@@ -1,26 +1,18 @@
-import { type RefObject, useEffect } from 'react';
-import { type SharedValue } from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
 
-import { type ImageZoomRef } from '@likashefqet/react-native-image-zoom';
-
-const STEP = 1.25;
-const MAX_SCALE = 4;
+import { type Point } from './pictureGestures';
 
 /** The mouse wheel zooms the picture in or out around the pointer, as a pinch would. */
-export function useWheelZoom(
-  picture: RefObject<ImageZoomRef | null>,
-  scale: SharedValue<number>,
-  on: boolean,
-) {
+export function useWheelZoom(on: boolean, onWheel: (zoomIn: boolean, at: Point) => void) {
+  const handler = useRef(onWheel);
+  handler.current = onWheel;
   useEffect(() => {
     if (!on) return undefined;
-    const onWheel = (e: WheelEvent) => {
+    const listener = (e: WheelEvent) => {
       e.preventDefault();
-      const next = Math.min(MAX_SCALE, scale.value * (e.deltaY < 0 ? STEP : 1 / STEP));
-      if (next <= 1.01) picture.current?.reset();
-      else picture.current?.zoom({ scale: next, x: e.clientX, y: e.clientY });
+      if (e.deltaY !== 0) handler.current(e.deltaY < 0, { x: e.clientX, y: e.clientY });
     };
-    document.addEventListener('wheel', onWheel, { passive: false });
-    return () => document.removeEventListener('wheel', onWheel);
-  }, [picture, scale, on]);
+    document.addEventListener('wheel', listener, { passive: false });
+    return () => document.removeEventListener('wheel', listener);
+  }, [on]);
 }

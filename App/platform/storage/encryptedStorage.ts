@@ -65,6 +65,11 @@ export function createEncryptedStorage(raw: RawStore, keys: CipherKeys): KeyValu
     return next;
   };
 
+  const opened = async (key: string, stored: string, read: (plain: Uint8Array) => string) => {
+    const cipher = await keys.current();
+    return read(await cipher.open(base64ToBytes(stored.slice(PREFIX_LENGTH)), encoder.encode(key)));
+  };
+
   return {
     getItem: (key) =>
       run(async () => {
@@ -72,8 +77,21 @@ export function createEncryptedStorage(raw: RawStore, keys: CipherKeys): KeyValu
         if (stored === null) return null;
         const read = readerOf(stored.slice(0, PREFIX_LENGTH));
         if (!read) throw new Error('unreadable stored value');
-        const cipher = await keys.current();
-        return read(await cipher.open(base64ToBytes(stored.slice(PREFIX_LENGTH)), encoder.encode(key)));
+        return opened(key, stored, read);
+      }),
+    getPlainItem: (key) =>
+      run(async () => {
+        const stored = await raw.get(key);
+        if (stored === null) return null;
+        const read = readerOf(stored.slice(0, PREFIX_LENGTH));
+        return read ? opened(key, stored, read) : stored;
+      }),
+    setPlainItem: (key, value) =>
+      run(async () => {
+        // It would be taken for a sealed value when read back.
+        if (readerOf(value.slice(0, PREFIX_LENGTH)))
+          throw new Error('a plain value may not start like a sealed one');
+        await raw.set(key, value);
       }),
     setItem: (key, value) =>
       run(async () => {

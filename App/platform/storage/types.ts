@@ -4,6 +4,12 @@ export type KeyValueStorage = {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /**
+   * A text kept as it is, for what is no secret (the stored layout's version): read without the
+   * key or the cipher. A value sealed there by an earlier version of the app is still read.
+   */
+  getPlainItem(key: string): Promise<string | null>;
+  setPlainItem(key: string, value: string): Promise<void>;
+  /**
    * Forgets the encryption key and makes a fresh one. Everything written
    * before becomes unreadable: used when the stored store is purged, so a key
    * left in the keystore by an earlier installation is never reused.

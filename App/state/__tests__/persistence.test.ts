@@ -15,9 +15,14 @@ const session = {
 const PIN = '918273';
 
 /** A storage holding what an earlier launch of this layout left. */
-async function storedWith(primary: string | null, version: string | null = '1.0'): Promise<FakeStorage> {
+async function storedWith(
+  primary: string | null,
+  version: string | null = '1.0',
+  versionSealed = false,
+): Promise<FakeStorage> {
   const storage = createFakeStorage();
-  if (version !== null) await storage.setItem('reducerVersion', version);
+  if (version !== null && versionSealed) await storage.setItem('reducerVersion', version);
+  else if (version !== null) await storage.setPlainItem('reducerVersion', version);
   if (primary !== null) await storage.setItem('primary', primary);
   storage.writes.length = 0;
   return storage;
@@ -33,15 +38,22 @@ async function launched(storage?: FakeStorage) {
 describe('restore and version check', () => {
   it('first launch: purges, replaces the key, writes the version, and STARTUP leads to FIRST_LOAD', async () => {
     const { store, storage } = await launched();
-    expect(storage.writes.filter((w) => w !== 'set primary')).toEqual(['remove primary', 'replaceKey', 'set reducerVersion']);
-    expect(await storage.getItem('reducerVersion')).toBe('1.0');
+    expect(storage.writes.filter((w) => w !== 'set primary')).toEqual([
+      'remove primary',
+      'replaceKey',
+      'set reducerVersion',
+    ]);
+    // The layout's version lies as plain text.
+    expect(storage.raw.get('reducerVersion')).toBe('1.0');
     expect(store.getState().startup.done).toBe(true);
     // FIRST_LOAD flipped done, which is how the loading screen is woken with nothing restored.
     expect(store.getState().login.done).toBe(true);
   });
 
   it('restores a stored session before STARTUP, and the startup flow then dispatches nothing', async () => {
-    const primary = JSON.stringify({ login: { ...initialLogin, token: session, pin: PIN, username: 'office1' } });
+    const primary = JSON.stringify({
+      login: { ...initialLogin, token: session, pin: PIN, username: 'office1' },
+    });
     const { store } = await launched(await storedWith(primary));
     expect(store.getState().login.token).toEqual(session);
     expect(store.getState().login.pin).toBe(PIN);
@@ -55,9 +67,22 @@ describe('restore and version check', () => {
     const storage = await storedWith(primary, '0.9');
     const { store } = await launched(storage);
     expect(store.getState().login.token).toBeNull();
-    expect(storage.writes.filter((w) => w !== 'set primary')).toEqual(['remove primary', 'replaceKey', 'set reducerVersion']);
-    expect(await storage.getItem('reducerVersion')).toBe('1.0');
+    expect(storage.writes.filter((w) => w !== 'set primary')).toEqual([
+      'remove primary',
+      'replaceKey',
+      'set reducerVersion',
+    ]);
+    expect(storage.raw.get('reducerVersion')).toBe('1.0');
     expect(store.getState().startup.done).toBe(true);
+  });
+
+  it('a version sealed by an earlier release is still read: the session stays', async () => {
+    const primary = JSON.stringify({ login: { ...initialLogin, token: session } });
+    const storage = await storedWith(primary, '1.0', true);
+    expect(storage.raw.get('reducerVersion')).toMatch(/^v3:/);
+    const { store } = await launched(storage);
+    expect(store.getState().login.token).toEqual(session);
+    expect(storage.writes).not.toContain('remove primary');
   });
 
   it('a failed read of the version restores without purging and writes the version again', async () => {
@@ -70,13 +95,19 @@ describe('restore and version check', () => {
     expect(storage.writes).toContain('set reducerVersion');
   });
 
-  const good = JSON.stringify({ login: { ...initialLogin, token: session }, staff: { ...initialStaff, deltaTime: 4 } });
+  const good = JSON.stringify({
+    login: { ...initialLogin, token: session },
+    staff: { ...initialStaff, deltaTime: 4 },
+  });
   it.each([
     ['truncated JSON', good.slice(0, good.length - 9)],
     ['not JSON at all', 'hello'],
     ['a JSON array', '[1,2,3]'],
     ['a token of the wrong type', JSON.stringify({ login: { ...initialLogin, token: 'abc' } })],
-    ['a company without a base URL', JSON.stringify({ login: { ...initialLogin, token: session, company: { name: 'x' } } })],
+    [
+      'a company without a base URL',
+      JSON.stringify({ login: { ...initialLogin, token: session, company: { name: 'x' } } }),
+    ],
     ['a count that is text', JSON.stringify({ staff: { ...initialStaff, notificationCount: 'many' } })],
   ])('%s: the slices keep their initial records and STARTUP still runs', async (_case, primary) => {
     const { store } = await launched(await storedWith(primary));
@@ -86,7 +117,10 @@ describe('restore and version check', () => {
   });
 
   it('one bad slice does not take the good ones with it', async () => {
-    const primary = JSON.stringify({ login: { ...initialLogin, token: session }, staff: { deltaTime: 'soon' } });
+    const primary = JSON.stringify({
+      login: { ...initialLogin, token: session },
+      staff: { deltaTime: 'soon' },
+    });
     const { store } = await launched(await storedWith(primary));
     expect(store.getState().login.token).toEqual(session);
     expect(store.getState().staff).toEqual(initialStaff);

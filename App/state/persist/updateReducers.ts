@@ -5,7 +5,12 @@ import { type KeyValueStorage } from '../../platform/storage/types';
 import { startup } from '../startup/startupSlice';
 import { ImmutablePersistTransform } from './ImmutablePersistTransform';
 import { startPersistWriter, type PersistWriter } from './persistWriter';
-import { PERSISTED_SLICES, PersistSettings, REDUCER_VERSION_KEY, type PersistedSlice } from './PersistSettings';
+import {
+  PERSISTED_SLICES,
+  PersistSettings,
+  REDUCER_VERSION_KEY,
+  type PersistedSlice,
+} from './PersistSettings';
 import { persistRehydrate } from './rehydrate';
 import { validSlice } from './validateSlices';
 
@@ -78,7 +83,8 @@ export function updateReducers(store: PersistableStore, storage: KeyValueStorage
   let ended = false;
   const begin = (discardRead: boolean) =>
     (started = restoreAndStore(store, storage, discardRead, () => (ended = true)));
-  const version = storage.getItem(REDUCER_VERSION_KEY).then(
+  // Plain text: the launch's first read needs neither the keystore nor the cipher.
+  const version = storage.getPlainItem(REDUCER_VERSION_KEY).then(
     (text) => ({ ok: true as const, text }),
     (e: unknown) => ({ ok: false as const, e }),
   );
@@ -93,7 +99,9 @@ export function updateReducers(store: PersistableStore, storage: KeyValueStorage
       // Both are queued at once, right behind the restore's read, so no write
       // of this launch can land under the old key.
       await Promise.all([
-        storage.removeItem(PersistSettings.storeConfig.key).catch((e: unknown) => logger.warn('purge failed', e)),
+        storage
+          .removeItem(PersistSettings.storeConfig.key)
+          .catch((e: unknown) => logger.warn('purge failed', e)),
         storage.replaceKey().catch((e: unknown) => logger.warn('key not replaced', e)),
       ]);
     } else {
@@ -101,7 +109,7 @@ export function updateReducers(store: PersistableStore, storage: KeyValueStorage
       begin(false);
     }
     await storage
-      .setItem(REDUCER_VERSION_KEY, PersistSettings.reducerVersion)
+      .setPlainItem(REDUCER_VERSION_KEY, PersistSettings.reducerVersion)
       .catch((e: unknown) => logger.warn('layout version not saved', e));
   });
   const ready = chain.then(() => started!);

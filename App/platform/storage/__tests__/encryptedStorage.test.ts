@@ -87,6 +87,18 @@ describe('sealed storage', () => {
     map.set('other', map.get('primary')!);
     await expect(storage.getItem('other')).rejects.toThrow();
   });
+
+  it('a plain entry lies as it is; one sealed there before still reads; none may look sealed', async () => {
+    const map = new Map<string, string>();
+    const storage = storageOver(map);
+    await storage.setPlainItem('reducerVersion', '1.0');
+    expect(map.get('reducerVersion')).toBe('1.0');
+    expect(await storage.getPlainItem('reducerVersion')).toBe('1.0');
+    await storage.setItem('reducerVersion', '0.9');
+    expect(await storage.getPlainItem('reducerVersion')).toBe('0.9');
+    await expect(storage.setPlainItem('reducerVersion', 'v3:AAAA')).rejects.toThrow();
+    expect(await storage.getPlainItem('absent')).toBeNull();
+  });
 });
 
 describe('base64', () => {
