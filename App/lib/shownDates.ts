@@ -14,9 +14,19 @@ const BUDDHIST_ERA_OFFSET = 543;
 const EVENT_UTC_OFFSET_MINUTES = 7 * 60;
 const SECONDS_PER_DAY = 24 * 60 * 60;
 
+/** A Gregorian year as a Thai reader counts it. */
+export function buddhistYear(gregorian: number): number {
+  return gregorian + BUDDHIST_ERA_OFFSET;
+}
+
+/** The Gregorian year of a Buddhist-era one, as dates are kept and sent. */
+export function gregorianYear(buddhist: number): number {
+  return buddhist - BUDDHIST_ERA_OFFSET;
+}
+
 /** Formats `d` with its Buddhist-era year in every year token; the year is taken as `d` reads it. */
 function inEra(d: Dayjs, pattern: string): string {
-  const year = String(d.year() + BUDDHIST_ERA_OFFSET);
+  const year = String(buddhistYear(d.year()));
   // Escaped so that dayjs copies the digits as they stand.
   const withYear = pattern
     .split('YYYY')
@@ -58,4 +68,23 @@ export function shownLeaveDates(from: UnixTime, to: UnixTime): string {
 export function shownEventPeriod(start: UnixTime, end: UnixTime): string {
   const at = (time: UnixTime) => inEra(atEventPlace(time), 'DD/MM/YY HH:mm');
   return `${at(start)} - ${at(end)}`;
+}
+
+/** "มกราคม 2570": the month a calendar shows. */
+export function shownMonth(date: Date): string {
+  return inEra(dayjs(date), 'MMMM YYYY');
+}
+
+/** "4 มกราคม 2570": a calendar's day as it is read out. */
+export function shownCalendarDay(date: Date): string {
+  return inEra(dayjs(date), 'D MMMM YYYY');
+}
+
+/** The weekdays from Sunday, short ("อา.") and whole ("อาทิตย์"), for a calendar's heads. */
+export function shownWeekdays(): Array<{ short: string; whole: string }> {
+  const sunday = dayjs(new Date(2027, 0, 3)).locale('th');
+  return Array.from({ length: 7 }, (_, i) => {
+    const d = sunday.add(i, 'day');
+    return { short: d.format('dd'), whole: d.format('dddd') };
+  });
 }
