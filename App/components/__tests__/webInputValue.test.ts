@@ -31,6 +31,7 @@ describe('typedText', () => {
     ['a month from 2 on is whole', 'month', '', '2', { text: '02', done: true }],
     ['a month of 1 may become 10 to 12', 'month', '', '1', { text: '1', done: false }],
     ['a separator ends a part with its leading zero', 'month', '1', '1/', { text: '01', done: true }],
+    ['a separator after the field moved on is dropped', 'month', '02', '/', { text: '02', done: false }],
     ['a year takes four digits', 'year', '257', '2570', { text: '2570', done: true }],
     ['a year is never filled in from fewer', 'year', '25', '25/', { text: '25', done: true }],
     ['an hour from 3 on is whole', 'hour', '', '3', { text: '03', done: true }],

@@ -64,7 +64,10 @@ export function settledText(segment: Segment, text: string): string {
 export function typedText(segment: Segment, held: string, value: string): { text: string; done: boolean } {
   const { width } = segmentRules[segment];
   const digits = value.replace(/\D/g, '');
-  const isEnded = digits !== '' && /[/:.\-\s]/.test(value);
+  const hasSeparator = /[/:.\-\s]/.test(value);
+  // A separator typed after the field moved on by itself ("18" then "/") is no edit.
+  if (digits === '' && hasSeparator) return { text: held, done: false };
+  const isEnded = digits !== '' && hasSeparator;
   let text: string;
   if (held.length === width && digits.length > width) {
     // What was added, wherever the caret stood in the full part.
