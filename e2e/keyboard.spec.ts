@@ -10,7 +10,15 @@ import {
   signedIn,
 } from './leaveSupport';
 import { alertDialog, BANGKOK, fillLogin, openLogin, PASSWORD, TEXT } from './onboardingSupport';
-import { expect, FIRST_COMPANY, resetServer, screenShown, signedInUnlocked, test } from './support';
+import {
+  expect,
+  expectAccessible,
+  FIRST_COMPANY,
+  resetServer,
+  screenShown,
+  signedInUnlocked,
+  test,
+} from './support';
 
 /** The focus is on a heading: where a reader starts on a new screen. */
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
@@ -211,17 +219,19 @@ test.describe('typed dates', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     const month = sheet.getByRole('table', { name: 'มกราคม 2570' });
+    await expect(month).toBeVisible();
+    await expectAccessible(page, 'the date sheet with its calendar');
     await expect(month.getByRole('columnheader', { name: 'อาทิตย์' })).toHaveText('อา.');
-    await expect(month.getByRole('button', { name: '24 มกราคม 2570' })).toHaveAttribute(
+    await expect(month.getByRole('button', { name: '24 มกราคม 2570', exact: true })).toHaveAttribute(
       'aria-disabled',
       'true',
     );
-    const start = month.getByRole('button', { name: '25 มกราคม 2570' });
+    const start = month.getByRole('button', { name: '25 มกราคม 2570', exact: true });
     await expect(start).toHaveAttribute('aria-pressed', 'true');
     await start.focus();
     // A week on, into February, by keys.
     await page.keyboard.press('ArrowDown');
-    await expect(sheet.getByRole('button', { name: '1 กุมภาพันธ์ 2570' })).toBeFocused();
+    await expect(sheet.getByRole('button', { name: '1 กุมภาพันธ์ 2570', exact: true })).toBeFocused();
     await expect(sheet.getByRole('table', { name: 'กุมภาพันธ์ 2570' })).toBeVisible();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');

@@ -106,7 +106,11 @@ export function WebCalendar({ id, chosen, minDate, onPick }: Props) {
           'tr',
           null,
           weekdays.map((w) =>
-            createElement('th', { key: w.whole, scope: 'col', abbr: w.whole, style: cellStyle }, w.short),
+            createElement(
+              'th',
+              { key: w.whole, scope: 'col', 'aria-label': w.whole, style: cellStyle },
+              w.short,
+            ),
           ),
         ),
       ),
