@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/th';
 import utc from 'dayjs/plugin/utc';
 
-import type { UnixTime } from './dates';
+import { buddhistYear, type UnixTime } from './dates';
 
 dayjs.extend(utc);
 
@@ -10,19 +10,8 @@ dayjs.extend(utc);
 // their own (mostly Gregorian) results; screens show these instead, so that one day never reads
 // as two years one tap apart. What goes to the server stays Gregorian.
 
-const BUDDHIST_ERA_OFFSET = 543;
 const EVENT_UTC_OFFSET_MINUTES = 7 * 60;
 const SECONDS_PER_DAY = 24 * 60 * 60;
-
-/** A Gregorian year as a Thai reader counts it. */
-export function buddhistYear(gregorian: number): number {
-  return gregorian + BUDDHIST_ERA_OFFSET;
-}
-
-/** The Gregorian year of a Buddhist-era one, as dates are kept and sent. */
-export function gregorianYear(buddhist: number): number {
-  return buddhist - BUDDHIST_ERA_OFFSET;
-}
 
 /** Formats `d` with its Buddhist-era year in every year token; the year is taken as `d` reads it. */
 function inEra(d: Dayjs, pattern: string): string {

@@ -1,4 +1,4 @@
-import { buddhistYear, gregorianYear } from '../../lib/shownDates';
+import { buddhistYear, gregorianYear } from '../../lib/dates';
 import { type PickerMode } from './pickerState';
 
 /**

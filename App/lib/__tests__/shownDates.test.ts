@@ -1,6 +1,4 @@
 import {
-  buddhistYear,
-  gregorianYear,
   shownCalendarDay,
   shownDayWithWeekday,
   shownMonth,
@@ -53,17 +51,6 @@ describe('dates a user reads carry the Buddhist-era year', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('Buddhist-era years', () => {
-  it.each([
-    [2027, 2570],
-    [1900, 2443],
-    [2100, 2643],
-  ])('%i is %i, and back', (gregorian, buddhist) => {
-    expect(buddhistYear(gregorian)).toBe(buddhist);
-    expect(gregorianYear(buddhist)).toBe(gregorian);
   });
 });
 
