@@ -1,8 +1,24 @@
 import { type Page } from '@playwright/test';
 
-import { dateField, openLeaveForm, pickLeaveType, signedIn } from './leaveSupport';
+import {
+  dateField,
+  openLeaveForm,
+  partsShown,
+  pickerSheet,
+  pickLeaveType,
+  pickValue,
+  signedIn,
+} from './leaveSupport';
 import { alertDialog, BANGKOK, fillLogin, openLogin, PASSWORD, TEXT } from './onboardingSupport';
-import { expect, FIRST_COMPANY, resetServer, screenShown, signedInUnlocked, test } from './support';
+import {
+  expect,
+  expectAccessible,
+  FIRST_COMPANY,
+  resetServer,
+  screenShown,
+  signedInUnlocked,
+  test,
+} from './support';
 
 /** The focus is on a heading: where a reader starts on a new screen. */
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('role') ?? null);
@@ -81,27 +97,28 @@ test('by keyboard alone: the links and the tick box by Enter and Space, the PIN 
 });
 
 test.describe('typed dates', () => {
-  // The order the issue was found in: month, day, year, as an English browser lays out the input.
+  // The browser where the issue was found: its own inputs read month, day, Gregorian year and AM/PM.
   test.use({ locale: 'en-US' });
 
-  test('the leave form by keyboard: dates and times typed, held to their minimum on "ตกลง", a wrong year refused; Escape cancels a picker and the confirmation', async ({
+  test('the leave form by keyboard: dates and times typed the Thai way, stepped and cleared by keys, held to their minimum on "ตกลง", a wrong year refused; Escape cancels a picker and the confirmation', async ({
     page,
   }) => {
     await signedIn(page, 'shop1');
     await openLeaveForm(page);
     await pickLeaveType(page, 'ลากิจ');
 
-    const input = page.locator('input[type=date], input[type=time]');
     const done = page.getByRole('button', { name: 'ตกลง', exact: true });
-    /** Opens the field by Enter and answers its sheet, which has the focus in its input. */
+    /** Opens the field by Enter and answers its sheet, which has the focus in its first part. */
     async function openByKeyboard(title: string) {
       await dateField(page, title).focus();
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('dialog', { name: title.replace(/:$/, '') })).toBeVisible();
-      await expect(input).toBeFocused();
+      const sheet = pickerSheet(page, title);
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByRole('spinbutton', { name: /^(วัน|ชั่วโมง)$/ })).toBeFocused();
+      return sheet;
     }
     async function confirmByKeyboard() {
-      // The bar stands before the input: " ยกเลิก ", " ตกลง "; Shift+Tab first walks back through the input's parts.
+      // The bar stands before the parts: " ยกเลิก ", " ตกลง "; Shift+Tab walks back through the parts first.
       const isFocused = () => done.evaluate((el) => el === document.activeElement);
       for (let parts = 0; parts < 4 && !(await isFocused()); parts += 1)
         await page.keyboard.press('Shift+Tab');
@@ -109,43 +126,70 @@ test.describe('typed dates', () => {
       await page.keyboard.press('Enter');
     }
 
-    // The whole date typed in one go: nothing rewrites the input on its way through year 0002.
-    await openByKeyboard('ตั้งแต่วันที่:');
-    await page.keyboard.type('01252027');
-    await expect(input).toHaveValue('2027-01-25');
+    // Day, month, Buddhist-era year, each part moving on by itself; Tab moves on as well.
+    let sheet = await openByKeyboard('ตั้งแต่วันที่:');
+    await expect(sheet.getByRole('spinbutton')).toHaveCount(3);
+    await page.keyboard.type('25');
+    await expect(sheet.getByRole('spinbutton', { name: 'เดือน' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(sheet.getByRole('spinbutton', { name: 'วัน' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('012570');
+    await expect.poll(() => partsShown(sheet)).toBe('25/01/2570');
+    await expect(sheet.getByRole('spinbutton', { name: 'ปี (พ.ศ.)' })).toBeFocused();
+    await expect(sheet).toContainText('25 มกราคม 2570');
+    await expect(sheet).not.toContainText('2027');
     await confirmByKeyboard();
     await expect(done).toHaveCount(0);
     await expect(dateField(page, 'ตั้งแต่วันที่:')).toBeFocused();
     await expect(dateField(page, 'ตั้งแต่วันที่:')).toHaveAccessibleName('ตั้งแต่วันที่ 25 มกราคม 2570');
 
-    // An end before the start is raised to the start on "ตกลง", not while it is typed.
-    await openByKeyboard('ถึงวันที่:');
-    await page.keyboard.type('01202027');
-    await expect(input).toHaveValue('2027-01-20');
-    await confirmByKeyboard();
+    // An end before the start is raised to the start on "ตกลง", not while it is typed; Enter is "ตกลง".
+    sheet = await openByKeyboard('ถึงวันที่:');
+    await page.keyboard.type('20012570');
+    await expect.poll(() => partsShown(sheet)).toBe('20/01/2570');
+    await page.keyboard.press('Enter');
+    await expect(done).toHaveCount(0);
     await expect(dateField(page, 'ถึงวันที่:')).toHaveAccessibleName('ถึงวันที่ 25 มกราคม 2570');
 
-    // A year the form cannot take keeps the sheet open on what was typed; Escape leaves the field as it was.
-    await openByKeyboard('ถึงวันที่:');
-    await page.keyboard.type('01262');
-    await expect(input).toHaveValue('0002-01-26');
+    // A year the form cannot take keeps the sheet open on what was typed, the part marked and the
+    // reason told; Escape leaves the field as it was.
+    sheet = await openByKeyboard('ถึงวันที่:');
+    await page.keyboard.type('26012');
+    await expect.poll(() => partsShown(sheet)).toBe('26/01/2');
     await confirmByKeyboard();
-    await expect(input).toHaveAttribute('aria-invalid', 'true');
-    await expect(input).toHaveValue('0002-01-26');
+    const year = sheet.getByRole('spinbutton', { name: 'ปี (พ.ศ.)' });
+    await expect(year).toHaveAttribute('aria-invalid', 'true');
+    await expect(year).toBeFocused();
+    await expect(sheet.getByRole('alert')).toHaveText('กรุณาระบุวันที่ให้ถูกต้อง (วว/ดด/ปปปป พ.ศ.)');
+    await expect.poll(() => partsShown(sheet)).toBe('26/01/2');
     await page.keyboard.press('Escape');
     await expect(done).toHaveCount(0);
     await expect(dateField(page, 'ถึงวันที่:')).toBeFocused();
     await expect(dateField(page, 'ถึงวันที่:')).toHaveAccessibleName('ถึงวันที่ 25 มกราคม 2570');
 
-    // Times: the end's minimum (the start) does not snap the digits back while they are typed.
+    // Times on 24 hours, no AM/PM; the arrows step the minutes by the form's half hours, Backspace clears.
     await page.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).press(' ');
-    await openByKeyboard('ตั้งแต่เวลา:');
-    await page.keyboard.type('0900AM');
-    await expect(input).toHaveValue('09:00');
+    sheet = await openByKeyboard('ตั้งแต่เวลา:');
+    await expect(sheet.getByRole('spinbutton')).toHaveCount(2);
+    await page.keyboard.type('0900');
+    await expect.poll(() => partsShown(sheet)).toBe('09:00');
+    await expect(sheet).not.toContainText(/AM|PM/);
     await confirmByKeyboard();
-    await openByKeyboard('ถึงเวลา:');
-    await page.keyboard.type('1200PM');
-    await expect(input).toHaveValue('12:00');
+    sheet = await openByKeyboard('ถึงเวลา:');
+    await page.keyboard.type('1700');
+    const minute = sheet.getByRole('spinbutton', { name: 'นาที' });
+    await expect(minute).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(minute).toHaveValue('30');
+    await page.keyboard.press('Backspace');
+    await expect(minute).toHaveValue('');
+    await page.keyboard.press('Backspace');
+    await expect(sheet.getByRole('spinbutton', { name: 'ชั่วโมง' })).toBeFocused();
+    await page.keyboard.type('12');
+    await page.keyboard.press('ArrowDown');
+    await expect(minute).toHaveValue('00');
+    await expect.poll(() => partsShown(sheet)).toBe('12:00');
     await confirmByKeyboard();
     await expect(dateField(page, 'ถึงเวลา:')).toHaveAccessibleName('ถึงเวลา 12:00');
 
@@ -158,6 +202,44 @@ test.describe('typed dates', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText('เวลา: 09:00 - 12:00')).toHaveCount(0);
     await expect(send).toBeFocused();
+  });
+
+  test('a date picked from the Thai calendar by keys and pointer, no day before the start offered', async ({
+    page,
+  }) => {
+    await signedIn(page, 'shop1');
+    await openLeaveForm(page);
+    await pickLeaveType(page, 'ลากิจ');
+    await pickValue(page, 'ตั้งแต่วันที่:', '2027-01-25');
+
+    await dateField(page, 'ถึงวันที่:').click();
+    const sheet = pickerSheet(page, 'ถึงวันที่:');
+    const toggle = sheet.getByRole('button', { name: 'ปฏิทิน' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const month = sheet.getByRole('table', { name: 'มกราคม 2570' });
+    await expect(month).toBeVisible();
+    await expectAccessible(page, 'the date sheet with its calendar');
+    await expect(month.getByRole('columnheader', { name: 'อาทิตย์' })).toHaveText('อา.');
+    await expect(month.getByRole('button', { name: '24 มกราคม 2570', exact: true })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    const start = month.getByRole('button', { name: '25 มกราคม 2570', exact: true });
+    await expect(start).toHaveAttribute('aria-pressed', 'true');
+    await start.focus();
+    // A week on, into February, by keys.
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet.getByRole('button', { name: '1 กุมภาพันธ์ 2570', exact: true })).toBeFocused();
+    await expect(sheet.getByRole('table', { name: 'กุมภาพันธ์ 2570' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(toggle).toBeFocused();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(() => partsShown(sheet)).toBe('02/02/2570');
+    await sheet.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await expect(dateField(page, 'ถึงวันที่:')).toHaveAccessibleName('ถึงวันที่ 02 กุมภาพันธ์ 2570');
   });
 });
 

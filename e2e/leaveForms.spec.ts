@@ -7,9 +7,13 @@ import {
   openLeaveForm,
   openLeaveTab,
   pickLeaveType,
+  partsShown,
+  pickerSheet,
   pickValue,
   secondPhone,
   signedIn,
+  thaiForm,
+  thaiLongDay,
 } from './leaveSupport';
 import { openCheckInTab } from './checkinSupport';
 import { expect, resetServer, screenShown, serverGet, shownRouteName, test } from './support';
@@ -32,7 +36,7 @@ test('a leave form without its end time gives its alert and sends nothing; compl
   const token = await signedIn(page, 'shop1');
   const sent: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/api/leave')) sent.push(r.url());
+    if (r.method() === 'POST' && r.url().endsWith('/api/leave')) sent.push(r.postData() ?? '');
   });
   await openLeaveForm(page);
   const send = page.getByRole('button', { name: 'ขออนุมัติลา' });
@@ -40,7 +44,18 @@ test('a leave form without its end time gives its alert and sends nothing; compl
   await pickLeaveType(page, 'ลากิจ');
   const day = dayFromToday(45);
   await pickValue(page, 'ตั้งแต่วันที่:', day);
-  await pickValue(page, 'ถึงวันที่:', day);
+  await expect(dateField(page, 'ตั้งแต่วันที่:')).toHaveAccessibleName(`ตั้งแต่วันที่ ${thaiLongDay(day)}`);
+
+  // Typed as a Thai user writes it, without leading zeros: the sheet shows the day first and the Buddhist-era year.
+  await dateField(page, 'ถึงวันที่:').click();
+  const sheet = pickerSheet(page, 'ถึงวันที่:');
+  const [y, m, d] = day.split('-').map(Number);
+  await expect(sheet.getByRole('spinbutton', { name: 'วัน' })).toBeFocused();
+  await page.keyboard.type(`${d}/${m}/${y + 543}`);
+  await expect.poll(() => partsShown(sheet)).toBe(thaiForm(day));
+  await expect(sheet.getByText(thaiLongDay(day))).toBeVisible();
+  await sheet.getByRole('button', { name: 'ตกลง', exact: true }).click();
+  await expect(dateField(page, 'ถึงวันที่:')).toHaveAccessibleName(`ถึงวันที่ ${thaiLongDay(day)}`);
   await page.getByRole('checkbox', { name: 'ลาทั้งวัน:' }).click();
   await pickValue(page, 'ตั้งแต่เวลา:', '09:00');
   await send.click();
@@ -54,6 +69,9 @@ test('a leave form without its end time gives its alert and sends nothing; compl
   await page.getByRole('button', { name: 'ยืนยัน' }).click();
   await page.getByRole('alertdialog', { name: 'เสร็จสมบูรณ์' }).getByRole('button', { name: 'ตกลง' }).click();
   expect(sent).toHaveLength(1);
+  // What goes to the server stays Gregorian.
+  for (const name of ['start_date', 'end_date'])
+    expect(sent[0]).toMatch(new RegExp(`name="${name}"\\r\\n\\r\\n${day}\\r\\n`));
   const leaves = await page.request.get(`${COMPANY_URL}api/leave`, {
     headers: { Authorization: `Bearer ${token}` },
   });

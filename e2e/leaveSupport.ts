@@ -1,4 +1,4 @@
-import { type Browser, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
 import { expect, FIRST_COMPANY_URL, screenShown, signedInUnlocked } from './support';
 
@@ -30,11 +30,57 @@ export function dateField(page: Page, fieldTitle: string) {
   return page.getByRole('button', { name: new RegExp(`^${name} `) });
 }
 
-/** Opens a date or time field and confirms the value typed into the browser's input. */
+/** A server day ("2027-01-25") as the web field shows it, "25/01/2570"; a clock ("09:00") as it stands. */
+export function thaiForm(value: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return m ? `${m[3]}/${m[2]}/${Number(m[1]) + 543}` : value;
+}
+
+const THAI_MONTHS = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+];
+
+/** A server day as the form's field shows it once picked: "25 มกราคม 2570". */
+export function thaiLongDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${String(d).padStart(2, '0')} ${THAI_MONTHS[m - 1]} ${y + 543}`;
+}
+
+/** The open picker sheet of the field titled `fieldTitle`. */
+export function pickerSheet(page: Page, fieldTitle: string) {
+  return page.getByRole('dialog', { name: fieldTitle.replace(/:$/, '') });
+}
+
+/** What the sheet's parts show, joined as the field draws them: "25/01/2570", "09:00". */
+export function partsShown(sheet: Locator): Promise<string> {
+  return sheet.getByRole('spinbutton').evaluateAll((parts) => {
+    const values = parts.map((p) => (p as HTMLInputElement).value);
+    return values.join(values.length === 3 ? '/' : ':');
+  });
+}
+
+/**
+ * Opens a date or time field, types `value` (a server day or a clock) the Thai way, digits only,
+ * from the first part on, and confirms it.
+ */
 export async function pickValue(page: Page, fieldTitle: string, value: string): Promise<void> {
   await dateField(page, fieldTitle).click();
-  const input = page.locator('input[type=date], input[type=time]');
-  await input.fill(value);
+  const sheet = pickerSheet(page, fieldTitle);
+  const first = sheet.getByRole('spinbutton', { name: /^(วัน|ชั่วโมง)$/ });
+  await expect(first).toBeFocused();
+  await page.keyboard.type(thaiForm(value).replace(/\D/g, ''));
+  await expect.poll(() => partsShown(sheet)).toBe(thaiForm(value));
   const done = page.getByRole('button', { name: 'ตกลง', exact: true });
   await done.click();
   // The layer slides away before the next field may open its own.

@@ -12,4 +12,20 @@ export const componentTexts = {
   // The picker bar's words carry a blank on each side.
   pickerCancel: ' ยกเลิก ',
   pickerDone: ' ตกลง ',
+  // The web field's parts, read out by screen readers, and their hints while empty.
+  pickerDay: 'วัน',
+  pickerMonth: 'เดือน',
+  pickerYear: 'ปี (พ.ศ.)',
+  pickerHour: 'ชั่วโมง',
+  pickerMinute: 'นาที',
+  pickerDayHint: 'วว',
+  pickerMonthHint: 'ดด',
+  pickerYearHint: 'ปปปป',
+  pickerHourHint: 'ชช',
+  pickerMinuteHint: 'นน',
+  pickerCalendar: 'ปฏิทิน',
+  pickerPreviousMonth: 'เดือนก่อนหน้า',
+  pickerNextMonth: 'เดือนถัดไป',
+  pickerWrongDate: 'กรุณาระบุวันที่ให้ถูกต้อง (วว/ดด/ปปปป พ.ศ.)',
+  pickerWrongTime: 'กรุณาระบุเวลาให้ถูกต้อง (ชช:นน)',
 } as const;

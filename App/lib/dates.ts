@@ -19,6 +19,16 @@ export type WorkPeriod = {
 const SECONDS_PER_DAY = 24 * 60 * 60;
 const BUDDHIST_ERA_OFFSET = 543;
 
+/** A Gregorian year as a Thai reader counts it. */
+export function buddhistYear(gregorian: number): number {
+  return gregorian + BUDDHIST_ERA_OFFSET;
+}
+
+/** The Gregorian year of a Buddhist-era one, as dates are kept and sent. */
+export function gregorianYear(buddhist: number): number {
+  return buddhist - BUDDHIST_ERA_OFFSET;
+}
+
 const NO_TIME_IN = 'ไม่มีเวลาเข้างาน';
 const NO_TIME_OUT = 'ไม่มีเวลาออกงาน';
 
@@ -63,7 +73,7 @@ export function mergeTimeKKMM(date: Date): string {
  * (a time of 20:24 in "HHmm") stay as they are.
  */
 export function toBuddhistYear(date: Date, pattern: string): string {
-  const buddhist = String(date.getFullYear() + BUDDHIST_ERA_OFFSET);
+  const buddhist = String(buddhistYear(date.getFullYear()));
   const withYear = pattern.split('YYYY').join(buddhist).split('YY').join(buddhist.slice(-2));
   return local(date).format(withYear);
 }

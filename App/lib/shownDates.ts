@@ -3,7 +3,7 @@ import 'dayjs/locale/th';
 import utc from 'dayjs/plugin/utc';
 
 import { COMPANY_UTC_OFFSET_MINUTES, companyToday } from './companyTime';
-import type { UnixTime } from './dates';
+import { buddhistYear, type UnixTime } from './dates';
 
 dayjs.extend(utc);
 
@@ -11,12 +11,11 @@ dayjs.extend(utc);
 // their own (mostly Gregorian) results; screens show these instead, so that one day never reads
 // as two years one tap apart. What goes to the server stays Gregorian.
 
-const BUDDHIST_ERA_OFFSET = 543;
 const SECONDS_PER_DAY = 24 * 60 * 60;
 
 /** Formats `d` with its Buddhist-era year in every year token; the year is taken as `d` reads it. */
 function inEra(d: Dayjs, pattern: string): string {
-  const year = String(d.year() + BUDDHIST_ERA_OFFSET);
+  const year = String(buddhistYear(d.year()));
   // Escaped so that dayjs copies the digits as they stand.
   const withYear = pattern
     .split('YYYY')
@@ -64,4 +63,23 @@ export function shownLeaveDates(from: UnixTime, to: UnixTime): string {
 export function shownEventPeriod(start: UnixTime, end: UnixTime): string {
   const at = (time: UnixTime) => inEra(atEventPlace(time), 'DD/MM/YY HH:mm');
   return `${at(start)} - ${at(end)}`;
+}
+
+/** "มกราคม 2570": the month a calendar shows. */
+export function shownMonth(date: Date): string {
+  return inEra(dayjs(date), 'MMMM YYYY');
+}
+
+/** "4 มกราคม 2570": a calendar's day as it is read out. */
+export function shownCalendarDay(date: Date): string {
+  return inEra(dayjs(date), 'D MMMM YYYY');
+}
+
+/** The weekdays from Sunday, short ("อา.") and whole ("อาทิตย์"), for a calendar's heads. */
+export function shownWeekdays(): Array<{ short: string; whole: string }> {
+  const sunday = dayjs(new Date(2027, 0, 3)).locale('th');
+  return Array.from({ length: 7 }, (_, i) => {
+    const d = sunday.add(i, 'day');
+    return { short: d.format('dd'), whole: d.format('dddd') };
+  });
 }

@@ -1,4 +1,5 @@
 import {
+  buddhistYear,
   changeTimeToInt,
   diffCurrentTime,
   durationSecBetween,
@@ -10,6 +11,7 @@ import {
   getDateFormatServer,
   getDateFormatServerUnix,
   getDateFormatServerWithTime,
+  gregorianYear,
   getDateNowFormat,
   getDateSelected,
   getDateSelectedUnix,
@@ -258,5 +260,16 @@ describe('texts of now', () => {
     setNow(local(2024, 1, 6, 0, 0, 1));
     expect(getDateNowFormat()).toBe('วันที่ 06 มกราคม 2024 (ส.)');
     expect(getDateTimeNowFormat()).toBe('วันที่ 06 มกราคม 2567 เวลา 00:00:01');
+  });
+});
+
+describe('Buddhist-era years', () => {
+  it.each([
+    [2027, 2570],
+    [1900, 2443],
+    [2100, 2643],
+  ])('%i is %i, and back', (gregorian, buddhist) => {
+    expect(buddhistYear(gregorian)).toBe(buddhist);
+    expect(gregorianYear(buddhist)).toBe(gregorian);
   });
 });

@@ -1,8 +1,11 @@
 import {
+  shownCalendarDay,
   shownDayWithWeekday,
+  shownMonth,
   shownEventPeriod,
   shownFullDate,
   shownLeaveDates,
+  shownWeekdays,
 } from '../shownDates';
 
 // Built from local wall-clock times, so the cases hold in any zone.
@@ -14,6 +17,12 @@ describe('dates a user reads carry the Buddhist-era year', () => {
   it.each([
     ['a day with its weekday', () => shownDayWithWeekday('2027-01-04'), 'วันที่ 04 มกราคม 2570 (จ.)'],
     ['the last day of a Gregorian year', () => shownFullDate(unix(2026, 12, 30, 9)), '30 ธันวาคม 2569'],
+    ['a calendar’s month', () => shownMonth(new Date(2026, 11, 31)), 'ธันวาคม 2569'],
+    [
+      'a calendar’s day, without a leading zero',
+      () => shownCalendarDay(new Date(2027, 0, 4)),
+      '4 มกราคม 2570',
+    ],
     ['a one-day leave', () => shownLeaveDates(unix(2027, 1, 4, 8), unix(2027, 1, 4, 17)), '04/01/70'],
     [
       'a leave over a year end',
@@ -33,4 +42,9 @@ describe('dates a user reads carry the Buddhist-era year', () => {
       '01/03/67 20:24 - 01/03/67 21:00',
     ],
   ])('%s', (_rule, shown, expected) => expect(shown()).toBe(expected));
+});
+
+it('a calendar’s weekdays run from Sunday', () => {
+  expect(shownWeekdays()[0]).toEqual({ short: 'อา.', whole: 'อาทิตย์' });
+  expect(shownWeekdays()[6]).toEqual({ short: 'ส.', whole: 'เสาร์' });
 });
