@@ -6,7 +6,7 @@ import { logger } from '../lib/logger';
 import { DialogHost } from '../platform/alerts/DialogHost';
 import { usePlatform } from '../platform/PlatformContext';
 import type { TermScreenProps } from '../screens/signin/TermScreen';
-import PinViewScreen from '../screens/signin/PinViewScreen';
+import { PinViewScreen } from '../screens/firstScreens';
 import { useApiFactory } from '../services/ApiContext';
 import { NavigationHost } from './NavigationHost';
 import { AnnouncementPanel } from './rootContainer/AnnouncementPanel';
@@ -28,10 +28,12 @@ function useTermScreen(wanted: boolean): TermScreenType | null {
   useEffect(() => {
     if (!wanted || screen) return undefined;
     let live = true;
-    import('../screens/signin/TermScreen').then(
+    // With the other later screens: its web view and fields are theirs too, and a file of its
+    // own would leave what they share to the file every start loads.
+    import('../screens/laterScreens').then(
       (m) => {
-        loadedTermScreen = m.default;
-        if (live) setScreen(() => m.default);
+        loadedTermScreen = m.TermScreen;
+        if (live) setScreen(() => m.TermScreen);
       },
       (e: unknown) => logger.warn('the terms screen could not be loaded', e),
     );

@@ -23,7 +23,7 @@ import { logger } from '../../lib/logger';
 import { zoomToFit } from '../../lib/mapRegion';
 import { Fonts } from '../../theme';
 import { location } from '../location/location.web';
-import { usePageStyle } from '../pageStyles/pageStyles';
+import { usePageStyle } from '../pageStyles/linkPageStyle';
 import { LEAFLET_CSS } from './leafletStyles';
 import { MyLocationButton } from './MyLocationButton';
 import { mapTexts } from './texts';

@@ -3,7 +3,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../lib/logger';
-import { addPageStyle } from '../pageStyles/pageStyles';
+import { addPageStyle } from '../pageStyles/addPageStyle';
 import { pdfAddress } from './pdfAddress';
 import { TEXT_LAYER_CSS } from './textLayer';
 import { type PdfViewProps } from './types';

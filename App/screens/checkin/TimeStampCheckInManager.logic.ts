@@ -1,15 +1,5 @@
-import {
-  dayText,
-  diffCurrentTime,
-  flag,
-  formatPeriod,
-  id,
-  isRecord,
-  listOf,
-  recordOf,
-  text,
-  unixTime,
-} from '../../lib';
+import { dayText, flag, id, isRecord, listOf, recordOf, text, unixTime } from '../../lib/answers';
+import { diffCurrentTime, formatPeriod } from '../../lib/dates';
 import { type QueuedStamp } from '../../flows/stamping/stampTypes';
 import { type Period } from '../../services/types';
 

@@ -1,7 +1,7 @@
 import { type RefObject, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { getTimeNowFormatSendServer, getTimeNowFormatSendServerKKMM } from '../../lib';
+import { getTimeNowFormatSendServer, getTimeNowFormatSendServerKKMM } from '../../lib/dates';
 import { createSettingsLauncher } from '../../lib/launchers';
 import { logger } from '../../lib/logger';
 import { type ScreenNavigation } from '../../navigation/useNavigation';

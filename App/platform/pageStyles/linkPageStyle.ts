@@ -1,21 +1,12 @@
 import { useEffect, useState } from 'react';
 
 /**
- * Style sheets of the parts that the browser build fetches on first use (the map, the PDF reader).
- * Imported as `.css`, the bundler would put them in the page's head, where they hold up every
- * start's first paint; here each is added to the page once, when its part first loads.
+ * Style sheets of the parts that the browser build fetches on first use. Imported as `.css`, the
+ * bundler would put them in the page's head, where they hold up every start's first paint; here
+ * each is linked once, when its part first loads.
  */
 
 const linked = new Map<string, Promise<void>>();
-
-/** Adds `<style>` with the text once; synchronous, so what draws next is already styled. */
-export function addPageStyle(id: string, css: string): void {
-  if (typeof document === 'undefined' || document.getElementById(id)) return;
-  const style = document.createElement('style');
-  style.id = id;
-  style.textContent = css;
-  document.head.appendChild(style);
-}
 
 /**
  * Links a style sheet of the app's own files once. Settles when it has loaded or failed: a part

@@ -1,0 +1,2 @@
+// A phone holds every screen in its one bundle: the signed-in start draws them at once.
+export { CheckInLocationScreen, PinViewScreen, TimeStampCheckInManager } from './signedInScreens';
