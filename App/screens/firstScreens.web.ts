@@ -5,8 +5,20 @@ import { type PinViewScreenProps } from './signin/PinViewScreen';
 import type * as SignedIn from './signedInScreens';
 
 // The intro is the first screen of a fresh start; the signed-in start's screens come in a file of
-// their own, fetched once when a kept session first draws one of them.
-const signedIn = () => import('./signedInScreens');
+// their own, fetched once a kept session is found. A failed fetch is tried again when next wanted.
+let signedInFile: Promise<typeof SignedIn> | undefined;
+function signedIn(): Promise<typeof SignedIn> {
+  signedInFile ??= import('./signedInScreens').catch((e: unknown) => {
+    signedInFile = undefined;
+    throw e;
+  });
+  return signedInFile;
+}
+
+/** Fetches the file as soon as the restore finds a session, before the screens are drawn. */
+export function prefetchSignedInScreens(): void {
+  signedIn().catch(() => undefined);
+}
 
 export const TimeStampCheckInManager = lazyScreen(() =>
   signedIn().then((m) => ({ default: m.TimeStampCheckInManager })),
@@ -18,7 +30,7 @@ export const CheckInLocationScreen = lazyScreen(() =>
 // The lock is a layer of its own, not a screen: while its code comes, a white page still covers
 // what lies under it.
 export const PinViewScreen = lazyPiece<PinViewScreenProps>(
-  () => signedIn().then((m: typeof SignedIn) => ({ default: m.PinViewScreen })),
+  () => signedIn().then((m) => ({ default: m.PinViewScreen })),
   {
     unavailable: lazyPieceTexts.screen,
     placeholder: () => null,
