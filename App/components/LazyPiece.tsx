@@ -82,10 +82,7 @@ export type LazyPieceOptions<P> = {
  * A screen or a part of one whose code the web build fetches when it is first drawn. When that
  * fails it says so in its own place, with a retry, and the rest of the app goes on.
  */
-export function lazyPiece<P extends object>(
-  load: Load<P>,
-  options: LazyPieceOptions<P>,
-): (props: P) => ReactNode {
+export function lazyPiece<P extends object>(load: Load<P>, options: LazyPieceOptions<P>): ComponentType<P> {
   const current = retryableLazy(load);
   function LazyPiece(props: P) {
     const [Loaded, setLoaded] = useState(() => current());

@@ -6,7 +6,7 @@ import { logger } from '../lib/logger';
 import { DialogHost } from '../platform/alerts/DialogHost';
 import { usePlatform } from '../platform/PlatformContext';
 import type { TermScreenProps } from '../screens/signin/TermScreen';
-import { PinViewScreen } from '../screens/firstScreens';
+import PinViewScreen from '../screens/signin/PinViewScreen';
 import { useApiFactory } from '../services/ApiContext';
 import { NavigationHost } from './NavigationHost';
 import { AnnouncementPanel } from './rootContainer/AnnouncementPanel';

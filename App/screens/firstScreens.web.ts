@@ -1,7 +1,4 @@
-import { lazyPiece } from '../components/LazyPiece';
-import { lazyPieceTexts } from '../components/LazyPiece.texts';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { type PinViewScreenProps } from './signin/PinViewScreen';
 import type * as SignedIn from './signedInScreens';
 
 // The intro is the first screen of a fresh start; the signed-in start's screens come in a file of
@@ -27,13 +24,3 @@ export const CheckInLocationScreen = lazyScreen(() =>
   signedIn().then((m) => ({ default: m.CheckInLocationScreen })),
 );
 
-// The lock is a layer of its own, not a screen: while its code comes, a white page still covers
-// what lies under it.
-export const PinViewScreen = lazyPiece<PinViewScreenProps>(
-  () => signedIn().then((m) => ({ default: m.PinViewScreen })),
-  {
-    unavailable: lazyPieceTexts.screen,
-    placeholder: () => null,
-    boxStyle: () => ({ flex: 1 }),
-  },
-);

@@ -2,12 +2,13 @@ import { HeaderBellButton } from '../components/HeaderBellButton';
 import { HeaderProfileButton } from '../components/HeaderProfileButton';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { registerHeaderButtons, registerScreens, type ScreenComponent } from '../navigation/screenRegistry';
-import { CheckInLocationScreen, PinViewScreen, TimeStampCheckInManager } from './firstScreens';
+import { CheckInLocationScreen, TimeStampCheckInManager } from './firstScreens';
 import IntroScreen from './signin/IntroScreen';
+import PinViewScreen from './signin/PinViewScreen';
 import type * as LaterScreens from './laterScreens';
 
-// The intro comes with the app; the browser build fetches every other screen when it is first
-// shown: the signed-in start's (the check-in tab, the PIN lock, the check-in map) together, the
+// The intro and the PIN lock come with the app; the browser build fetches every other screen when
+// it is first shown: the signed-in start's (the check-in tab and the check-in map) together, the
 // camera, QR and PDF screens each in a file of its own, the rest together (so what they share,
 // lists above all, is not in the first file).
 const later = (pick: (m: typeof LaterScreens) => ScreenComponent) =>

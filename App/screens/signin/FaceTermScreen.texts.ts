@@ -1,4 +1,4 @@
-export { cameraRationale } from './cameraRationale.texts';
+export { cameraRationale } from './PinViewScreen.texts';
 
 export const faceTermTexts = Object.freeze({
   title: 'ระบบจดจำใบหน้า',

@@ -12,8 +12,7 @@ import { PinPad } from './PinPad';
 import { useStampBook } from '../../flows/stamping/StampBookContext';
 import { signOutQuestion } from '../../flows/stamping/signOutWarning';
 import { pinEntryOutcome, routeAfterPinSaved } from './PinViewScreen.logic';
-import { cameraRationale } from './cameraRationale.texts';
-import { pinTexts as t } from './PinViewScreen.texts';
+import { cameraRationale, pinTexts as t } from './PinViewScreen.texts';
 
 export type PinViewParams = {
   /** Changing the PIN from the profile: after saving, back to it. */
