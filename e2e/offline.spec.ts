@@ -94,17 +94,15 @@ test.describe('without the service worker', () => {
     consoleErrors,
   }) => {
     await standAt(context, BANGKOK);
-    await launchedWithProfile(page, { pin: PIN, username: 'shop1', workShift: true });
-    await unlock(page, PIN);
-
-    const chunk = /\/_expo\/static\/js\/web\/CheckInLocationScreen-[0-9a-f]+\.js$/;
+    // The check-in tab's file: a kept session fetches it after the restore.
+    const chunk = /\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/;
     let fetches = 0;
     await page.route(chunk, (route) => {
       fetches += 1;
       return route.abort('internetdisconnected');
     });
-    await page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true }).click();
-    await screenShown(page, 'CheckInLocation');
+    await launchedWithProfile(page, { pin: PIN, username: 'shop1', workShift: true });
+    await unlock(page, PIN);
     await expect(page.getByRole('alert').filter({ hasText: UNAVAILABLE })).toBeVisible();
     await expect(page.getByText('เกิดข้อผิดพลาด')).toHaveCount(0);
     // SCREENS_DIR=docs/screens keeps a picture of it for the record.
@@ -112,18 +110,16 @@ test.describe('without the service worker', () => {
       await page.screenshot({ path: `${process.env.SCREENS_DIR}/checkin-offline-unavailable.png` });
 
     // Still cut off: the retry asks again and says so again.
-    expect(fetches).toBe(1);
+    const before = fetches;
+    expect(before).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'ลองใหม่', exact: true }).click();
-    await expect.poll(() => fetches).toBe(2);
+    await expect.poll(() => fetches).toBe(before + 1);
     await expect(page.getByText(UNAVAILABLE)).toBeVisible();
 
     await page.unroute(chunk);
     await page.getByRole('button', { name: 'ลองใหม่', exact: true }).click();
-    await expect(page.getByLabel('แผนที่', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toBeVisible();
     await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
-
-    // Back on the tab, the app went on as before.
-    await page.getByRole('button', { name: 'กลับ' }).click();
     await screenShown(page, 'TimeStampCheckInManager');
 
     // What React logs of each failure it caught, and nothing else.

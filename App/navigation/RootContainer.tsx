@@ -28,10 +28,12 @@ function useTermScreen(wanted: boolean): TermScreenType | null {
   useEffect(() => {
     if (!wanted || screen) return undefined;
     let live = true;
-    import('../screens/signin/TermScreen').then(
+    // With the other later screens: its web view and fields are theirs too, and a file of its
+    // own would leave what they share to the file every start loads.
+    import('../screens/laterScreens').then(
       (m) => {
-        loadedTermScreen = m.default;
-        if (live) setScreen(() => m.default);
+        loadedTermScreen = m.TermScreen;
+        if (live) setScreen(() => m.TermScreen);
       },
       (e: unknown) => logger.warn('the terms screen could not be loaded', e),
     );

@@ -2,17 +2,17 @@ import { HeaderBellButton } from '../components/HeaderBellButton';
 import { HeaderProfileButton } from '../components/HeaderProfileButton';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { registerHeaderButtons, registerScreens, type ScreenComponent } from '../navigation/screenRegistry';
-import TimeStampCheckInManager from './checkin/TimeStampCheckInManager';
+import { CheckInLocationScreen, TimeStampCheckInManager } from './firstScreens';
 import IntroScreen from './signin/IntroScreen';
 import PinViewScreen from './signin/PinViewScreen';
 import type * as LaterScreens from './laterScreens';
 
-// The first screens (intro, the PIN lock and the check-in tab under it) come with the app; every
-// other screen is fetched when it is first shown: the camera, QR, map and PDF screens each in a
-// file of their own, the rest together (so what they share, lists above all, is not in the first file).
+// The intro and the PIN lock come with the app; the browser build fetches every other screen when
+// it is first shown: the signed-in start's (the check-in tab and the check-in map) together, the
+// camera, QR and PDF screens each in a file of its own, the rest together (so what they share,
+// lists above all, is not in the first file).
 const later = (pick: (m: typeof LaterScreens) => ScreenComponent) =>
   lazyScreen(() => import('./laterScreens').then((m) => ({ default: pick(m) })));
-const CheckInLocationScreen = lazyScreen(() => import('./checkin/CheckInLocationScreen'));
 const FaceRecogScreen = lazyScreen(() => import('./checkin/FaceRecogScreen'));
 const QRCodeScreen = lazyScreen(() => import('./checkin/QRCodeScreen'));
 const PdfReaderScreen = lazyScreen(() => import('./leave/PdfReaderScreen'));

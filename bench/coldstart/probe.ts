@@ -19,6 +19,9 @@ export type ProbeOutcome = {
   commits?: Commit[];
 };
 
+/** The file of the service worker's registration (`App/platform/serviceWorker/registerWorkbox.ts`). */
+export const UNCOUNTED_SCRIPT = /\/registerWorkbox-[0-9a-f]+\.js(\?|$)/;
+
 /**
  * The script that runs in the page before any of the app's: it watches the DOM and records,
  * in the page's own clock (0 = navigation start), when each milestone appears. It also counts
@@ -26,7 +29,8 @@ export type ProbeOutcome = {
  * (Metro's runtime installs `__d` only where none exists, so the wrapper goes in through a setter).
  * A profiled start also times each module's own evaluation and counts React's commits through
  * the hook React offers its developer tools. Kept as plain text so no compiler helper leaks into
- * the browser.
+ * the browser. The modules of the service worker's registration are not counted: the app fetches
+ * them once the start is over, and whether that comes before a screen is the machine's timing.
  */
 export function probeScript(
   milestones: Milestone[],
@@ -43,12 +47,15 @@ export function probeScript(
   const commits = [];
   const running = [];
   let defineModule;
+  const uncounted = new RegExp(${JSON.stringify(UNCOUNTED_SCRIPT.source)});
   Object.defineProperty(globalThis, '__d', {
     configurable: true,
     get: () => defineModule,
     set: (define) => {
       defineModule = (factory, id, deps, ...rest) => define(
-        typeof factory !== 'function' ? factory : function (...args) {
+        typeof factory !== 'function' || uncounted.test(document.currentScript ? document.currentScript.src : '')
+          ? factory
+          : function (...args) {
           modules += 1;
           if (!profile) return factory.apply(this, args);
           const entry = { id, atMs: performance.now(), selfMs: 0, children: 0 };

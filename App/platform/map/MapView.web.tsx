@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import {
   type Circle as LeafletCircle,
   divIcon,
@@ -25,6 +23,8 @@ import { logger } from '../../lib/logger';
 import { zoomToFit } from '../../lib/mapRegion';
 import { Fonts } from '../../theme';
 import { location } from '../location/location.web';
+import { usePageStyle } from '../pageStyles/linkPageStyle';
+import { LEAFLET_CSS } from './leafletStyles';
 import { MyLocationButton } from './MyLocationButton';
 import { mapTexts } from './texts';
 import { drawnRadius, metresPerPoint } from './geometry';
@@ -55,7 +55,13 @@ const pin = divIcon({
 const FOCUS_RING_COLOUR = '#1d64d8';
 
 /** Leaflet over the build's tile address; the user's position comes from the browser's geolocation. */
-export function MapView({
+export function MapView(props: MapViewProps) {
+  // Drawn before its sheet, the map would lay its tiles out unstyled for a moment.
+  const styled = usePageStyle(LEAFLET_CSS);
+  return styled ? <LeafletMapView {...props} /> : <View style={[styles.fill, props.style]} />;
+}
+
+function LeafletMapView({
   ref,
   style,
   initialRegion,

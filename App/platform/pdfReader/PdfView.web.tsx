@@ -1,17 +1,19 @@
-import './textLayer.css';
-
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, TextLayer } from 'pdfjs-dist';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../lib/logger';
+import { addPageStyle } from '../pageStyles/addPageStyle';
 import { pdfAddress } from './pdfAddress';
+import { TEXT_LAYER_CSS } from './textLayer';
 import { type PdfViewProps } from './types';
 
 // The worker is a file of the web build itself (public/), so no page ever loads code from elsewhere.
 function workerSrc(): string {
   return new URL('pdf.worker.min.mjs', document.baseURI).href;
 }
+
+addPageStyle('pdf-text-layer', TEXT_LAYER_CSS);
 
 /** PDF.js draws each page on a canvas as wide as the box, its words in a text layer over it. */
 export function PdfView({ uri, style, title }: PdfViewProps) {

@@ -1,11 +1,8 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { qrPath } from './qrMatrix';
+import { QR_QUIET_MODULES as QUIET, qrPath } from './qrMatrix';
 import { type QrCodeProps } from './types';
-
-// Four modules of white around the code, as scanners expect.
-const QUIET = 4;
 
 /** Encoded by `qrcode`, drawn by react-native-svg: the same code on phones and in the browser. */
 export function SvgQrCode({ value, size, title }: QrCodeProps) {

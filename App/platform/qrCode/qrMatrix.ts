@@ -1,4 +1,7 @@
-import { create } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
+
+/** Modules of white around the code, as scanners expect. */
+export const QR_QUIET_MODULES = 4;
 
 /** Dark modules of the code as one SVG path in module units, and the side in modules. */
 export function qrPath(value: string): { path: string; modules: number } {

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FullButton, LoadingOverlay, useBottomInset } from '../../components';
+import { FullButton } from '../../components/FullButton';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useBottomInset } from '../../components/useBottomInset';
 import { settings } from '../../config/settings';
 import { phoneKeepsCompanyTime } from '../../lib/companyTime';
 import { createMapLaunchers } from '../../lib/launchers';

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { FullButton, LoadingOverlay, useBottomInset } from '../../components';
-import { isForceLogout } from '../../lib';
+import { FullButton } from '../../components/FullButton';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useBottomInset } from '../../components/useBottomInset';
+import { isForceLogout } from '../../lib/serverResponse';
 import { filledText, id, isRecord, text } from '../../lib/answers';
 import { convertToByteArray } from '../../lib/bytes';
 import { logger } from '../../lib/logger';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type QueuedStamp } from '../../flows/stamping/stampTypes';
-import { companyClock } from '../../lib';
+import { companyClock } from '../../lib/companyTime';
 import { Colors, Fonts, Images } from '../../theme';
 import { DoneNote } from './DoneNote';
 import { type CheckOutCard, type DayRecord, stampClock } from './TimeStampCheckInManager.logic';

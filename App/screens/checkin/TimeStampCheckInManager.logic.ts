@@ -1,15 +1,5 @@
-import {
-  companyMinutesFromNow,
-  companyPeriod,
-  dayText,
-  flag,
-  id,
-  isRecord,
-  listOf,
-  recordOf,
-  text,
-  unixTime,
-} from '../../lib';
+import { dayText, flag, id, isRecord, listOf, recordOf, text, unixTime } from '../../lib/answers';
+import { companyMinutesFromNow, companyPeriod } from '../../lib/companyTime';
 import { type QueuedStamp } from '../../flows/stamping/stampTypes';
 import { type Period } from '../../services/types';
 

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
-import { getDateFormatFromDateUnix, shownCompanyToday, shownDayWithWeekday } from '../../lib';
+import { getDateFormatFromDateUnix } from '../../lib/dates';
+import { shownCompanyToday, shownDayWithWeekday } from '../../lib/shownDates';
 import { serverTimeOffset } from '../../navigation/rootContainer/rootDecisions';
 import { useApiFactory } from '../../services/ApiContext';
 import { type LoginState } from '../../state/login/loginSlice';

@@ -9,6 +9,7 @@ import { useIsRestoreEnded } from '../../state/restoreStatus';
 import { type LoginState } from '../../state/login/loginSlice';
 import { stopLoading } from '../../state/sys/sysSlice';
 import { logger } from '../../lib/logger';
+import { prefetchSignedInScreens } from '../firstScreens';
 import { decideAfterPermission, needsPermissionCheck } from './loadingDecision';
 
 /** A white page while the store is restored; then sends the user where the session left off. */
@@ -39,6 +40,8 @@ export default function LoadingScreen({ navigation }: ScreenProps) {
       navigation.navigate('SignedOut');
       return;
     }
+    // A kept session opens the lock or the check-in tab next, as a rule: their code comes meanwhile.
+    prefetchSignedInScreens();
     permissions.checkLocationWhenInUse().then(
       (status) => {
         if (check !== newestCheck.current) return;

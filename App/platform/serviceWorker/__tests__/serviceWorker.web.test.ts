@@ -1,5 +1,7 @@
 import { createServiceWorker } from '../serviceWorker.web';
 
+const started = async () => undefined;
+
 describe('the browser build registers its service worker', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -9,7 +11,12 @@ describe('the browser build registers its service worker', () => {
     ['an exported build where workers exist registers', true, true, 'registered', 1],
   ] as const)('%s', async (_rule, isWanted, isSupported, outcome, registrations) => {
     const register = jest.fn(async () => undefined);
-    const worker = createServiceWorker({ isWanted, isSupported: () => isSupported, register });
+    const worker = createServiceWorker({
+      isWanted,
+      isSupported: () => isSupported,
+      afterStart: started,
+      register,
+    });
     expect(await worker.register()).toBe(outcome);
     expect(register).toHaveBeenCalledTimes(registrations);
   });
@@ -19,10 +26,28 @@ describe('the browser build registers its service worker', () => {
     const register = jest.fn(async () => {
       throw new TypeError("The script has an unsupported MIME type ('text/html').");
     });
-    const worker = createServiceWorker({ isWanted: true, isSupported: () => true, register });
+    const worker = createServiceWorker({
+      isWanted: true,
+      isSupported: () => true,
+      afterStart: started,
+      register,
+    });
     expect(await worker.register()).toBe('failed');
     expect(await worker.register()).toBe('failed');
     expect(register).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches and registers the worker only once the start is over', async () => {
+    let endStart = () => undefined as void;
+    const afterStart = () => new Promise<void>((resolve) => (endStart = resolve));
+    const register = jest.fn(async () => undefined);
+    const worker = createServiceWorker({ isWanted: true, isSupported: () => true, afterStart, register });
+    const outcome = worker.register();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(register).not.toHaveBeenCalled();
+    endStart();
+    expect(await outcome).toBe('registered');
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });

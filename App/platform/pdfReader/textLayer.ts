@@ -1,5 +1,9 @@
-/* PDF.js's text layer (after pdfjs-dist's web/pdf_viewer.css): each word laid, unseen, over its
-   drawing on the canvas, so that readers, search and selection find the page's text. */
+/**
+ * PDF.js's text layer (after pdfjs-dist's web/pdf_viewer.css): each word laid, unseen, over its
+ * drawing on the canvas, so that readers, search and selection find the page's text.
+ * Added to the page when the reader first loads, not linked in the page's head at every start.
+ */
+export const TEXT_LAYER_CSS = `
 .textLayer {
   position: absolute;
   inset: 0;
@@ -48,3 +52,4 @@
   cursor: default;
   user-select: none;
 }
+`;

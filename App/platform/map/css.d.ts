@@ -1,2 +1,0 @@
-// Stylesheets that the web bundler injects; they export nothing.
-declare module '*.css';
