@@ -4,7 +4,7 @@ import { QR_QUIET_MODULES as QUIET, qrPath } from './qrMatrix';
 import { type QrCodeProps } from './types';
 
 /**
- * The same code as the phones draw (`SvgQrCode`), as the browser's own SVG: react-native-svg's web
+ * The same code as the phones draw (`QrCode.native`), as the browser's own SVG: react-native-svg's web
  * layer would be the larger part of the QR screen's file for one rectangle and one path.
  */
 export function QrCode({ value, size, title }: QrCodeProps) {
