@@ -31,13 +31,23 @@ async function rows(page: Page): Promise<Row[]> {
   return (await storedStamps(page, 'shop1')) as Row[];
 }
 
-/** The clock of the stamp kept on the phone, as the tab shows it. */
-async function keptClock(page: Page): Promise<string> {
+/** The first stamp kept on the phone, as the stamp book holds it. */
+async function keptDraft(page: Page): Promise<{ actionTime: string; workDate: string }> {
   return page.evaluate(() => {
-    type Book = { getView(): { stamps: Array<{ draft: { actionTime: string } }> } };
+    type Book = { getView(): { stamps: Array<{ draft: { actionTime: string; workDate: string } }> } };
     const book = (window as unknown as { __dayledger: { stampBook: Book } }).__dayledger.stampBook;
-    return book.getView().stamps[0].draft.actionTime.slice(11, 16);
+    return book.getView().stamps[0].draft;
   });
+}
+
+/** From the check-in location screen inside the area, with no network: the face photo taken and kept. */
+async function keepFaceCheckIn(page: Page) {
+  await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
+  await screenShown(page, 'FaceRecogCheckScreen');
+  await expect(page.getByRole('img', { name: 'ภาพจากกล้องหน้า' })).toBeVisible();
+  await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
+  await answerAlert(page, 'บันทึกไว้ในเครื่องแล้ว ระบบจะตรวจใบหน้าจากรูปที่ถ่ายไว้');
+  await screenShown(page, 'TimeStampCheckInManager');
 }
 
 /** Only the requests that the dead network or the lost answer broke may have logged. */
@@ -70,17 +80,12 @@ test('a check-in with the face and no network waits on the tab, survives a resta
   await pressCheckIn(page);
   await expect(page.getByText('ไม่มีสัญญาณ — ตรวจพื้นที่จากข้อมูลสาขาที่โหลดไว้วันนี้')).toBeVisible();
   await expect(page.getByText(STAMP_TEXT.inside)).toBeVisible();
-  await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
-  await screenShown(page, 'FaceRecogCheckScreen');
-  await expect(page.getByRole('img', { name: 'ภาพจากกล้องหน้า' })).toBeVisible();
-  await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
-  await answerAlert(page, 'บันทึกไว้ในเครื่องแล้ว ระบบจะตรวจใบหน้าจากรูปที่ถ่ายไว้');
-  await screenShown(page, 'TimeStampCheckInManager');
+  await keepFaceCheckIn(page);
   await expect(page.getByText(WAITING_FACE)).toBeVisible();
   // Never offered twice: the tab goes on to the check-out.
   await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ลงเวลาออกงาน', exact: true })).toBeVisible();
-  const made = await keptClock(page);
+  const made = (await keptDraft(page)).actionTime.slice(11, 16);
   await expect(page.getByText(made, { exact: true }).first()).toBeVisible();
 
   // The app restarts with no network: it comes from the service worker, the stamp still waiting.
@@ -173,19 +178,10 @@ test.describe('a zone changed while the app is open', () => {
     await expect(page.getByText('เวลาประเทศไทย', { exact: true })).toBeVisible();
     const clocks = [bangkokClock(before), bangkokClock(Date.now() / 1000)];
     await expect(page.getByText(new RegExp(`^(${clocks.join('|')})$`))).toBeVisible();
-    await page.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
-    await screenShown(page, 'FaceRecogCheckScreen');
-    await expect(page.getByRole('img', { name: 'ภาพจากกล้องหน้า' })).toBeVisible();
-    await page.getByRole('button', { name: STAMP_TEXT.scan }).click();
-    await answerAlert(page, 'บันทึกไว้ในเครื่องแล้ว ระบบจะตรวจใบหน้าจากรูปที่ถ่ายไว้');
-    await screenShown(page, 'TimeStampCheckInManager');
+    await keepFaceCheckIn(page);
     const after = Date.now() / 1000;
 
-    const draft = await page.evaluate(() => {
-      type Book = { getView(): { stamps: Array<{ draft: { actionTime: string; workDate: string } }> } };
-      return (window as unknown as { __dayledger: { stampBook: Book } }).__dayledger.stampBook.getView()
-        .stamps[0].draft;
-    });
+    const draft = await keptDraft(page);
     // Written in company time, on the server's work day, whatever the phone's zone says.
     expect(draft.actionTime.slice(0, 10)).toBe(draft.workDate);
     expect([bangkokClock(before), bangkokClock(after)]).toContain(draft.actionTime.slice(11, 16));
