@@ -6,6 +6,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { type ScreenProps } from '../../navigation/useNavigation';
 import { useApiFactory } from '../../services/ApiContext';
 import { type Id, type NotificationRecord } from '../../services/types';
+import { latestOnly } from '../../lib/loaded';
 import { isForceLogout } from '../../lib/serverResponse';
 import { readNotificationList } from '../../services/notificationRecords';
 import { forceLogout, type LoginState } from '../../state/login/loginSlice';
@@ -31,6 +32,8 @@ export function NotificationScreen({ navigation }: ScreenProps) {
   const [failed, setFailed] = useState(false);
   // Ids this screen has asked the server to mark read; each may lower the bell only once.
   const sentIds = useRef(new Set<string>());
+  // The list reloads from several places at once (a pull, the return from an item): the newest wins.
+  const [latest] = useState(latestOnly);
 
   function session() {
     const { token, company } = store.getState().login;
@@ -45,7 +48,9 @@ export function NotificationScreen({ navigation }: ScreenProps) {
   async function loadList(markAlerts: boolean) {
     const { accessToken, baseUrl } = session();
     if (!accessToken || !baseUrl) return;
-    const res = await createApi(baseUrl).getNotificationList(accessToken);
+    const turn = await latest(createApi(baseUrl).getNotificationList(accessToken));
+    if (turn.stale) return;
+    const res = turn.answer;
     if (isForceLogout(res)) {
       dispatch(forceLogout(res));
       return;

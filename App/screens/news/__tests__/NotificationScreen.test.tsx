@@ -243,6 +243,24 @@ describe('NotificationScreen', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(s.store.getState().staff.notificationCount).toBe(1);
   });
+
+  it('of two loads that overlap, the newer answer stays even when the older one comes last', async () => {
+    const api = createFakeApi();
+    const first = held<NotificationRecord[]>();
+    const second = held<NotificationRecord[]>();
+    api.respond('getNotificationList', () => first.promise);
+    renderScreen(NotificationScreen, { api, prepare: signedIn });
+    await settle();
+    api.respond('getNotificationList', () => second.promise);
+    act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    second.resolve(okAnswer([rows[1]]));
+    await settle();
+    first.resolve(okAnswer(rows));
+    await settle();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      `${rows[1].name} 01 มกราคม 2567 ยังไม่ได้อ่าน`,
+    ]);
+  });
 });
 
 describe('NotificationItem', () => {
