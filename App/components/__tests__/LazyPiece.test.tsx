@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
+import type * as Timers from 'timers';
 import { Text, View } from 'react-native';
 
 import { ErrorBoundary } from '../ErrorBoundary';
 import { lazyPiece } from '../LazyPiece';
+
+// A turn of the event loop that the faked timers do not hold.
+const realTimers = jest.requireActual<typeof Timers>('timers');
 
 const OFFLINE = 'ไม่สามารถเปิดหน้านี้ได้ขณะไม่มีสัญญาณ';
 
@@ -56,7 +60,7 @@ describe('lazyPiece', () => {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
       arrive({ default: Named });
       for (let ms = 0; ms < 50 && !screen.queryByText('หน้า สรุป'); ms += 5) {
-        await new Promise<void>((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+        await new Promise<void>((resolve) => realTimers.setImmediate(resolve));
         jest.advanceTimersByTime(5);
       }
       expect(screen.getByText('หน้า สรุป')).toBeTruthy();
