@@ -122,11 +122,8 @@ test.describe('without the service worker', () => {
     await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
     await screenShown(page, 'TimeStampCheckInManager');
 
-    // What React logs of each failure it caught, and nothing else.
-    const caught = consoleErrors.filter((e) => e.startsWith('CodeUnavailable'));
-    expect(caught.length).toBeGreaterThan(0);
+    // Each failure is told in its place, never thrown: no error but the browser's own of the cut fetches.
     allowOfflineFailures(consoleErrors);
-    expect(consoleErrors.filter((e) => !caught.includes(e))).toEqual([]);
-    consoleErrors.length = 0;
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,16 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
+import type * as Timers from 'timers';
 import { Text, View } from 'react-native';
 
 import { ErrorBoundary } from '../ErrorBoundary';
 import { lazyPiece } from '../LazyPiece';
 
+// A turn of the event loop that the faked timers do not hold.
+const realTimers = jest.requireActual<typeof Timers>('timers');
+
 const OFFLINE = 'ไม่สามารถเปิดหน้านี้ได้ขณะไม่มีสัญญาณ';
 
 type Props = { name: string };
 
-// React holds a suspended piece's placeholder for 300 ms before it draws what came.
-const shown = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
+const shown = (text: string) => screen.findByText(text);
 
 /** A load that fails while `offline.value` is set, as the browser's script fetch does. */
 function scriptedLoad(offline: { value: boolean }, Loaded: ComponentType<Props>) {
@@ -43,6 +46,29 @@ describe('lazyPiece', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
+
+  it('is drawn as soon as its code comes, not held back while its placeholder was new', async () => {
+    // The hold only shows outside act(), where React's own scheduler runs, as in the app.
+    jest.useFakeTimers();
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    try {
+      let arrive: (m: { default: ComponentType<Props> }) => void = () => undefined;
+      const Piece = pieceOf(() => new Promise((resolve) => (arrive = resolve)));
+      render(<App Piece={Piece} />);
+      expect(screen.queryByText('หน้า สรุป')).toBeNull();
+
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      arrive({ default: Named });
+      for (let ms = 0; ms < 50 && !screen.queryByText('หน้า สรุป'); ms += 5) {
+        await new Promise<void>((resolve) => realTimers.setImmediate(resolve));
+        jest.advanceTimersByTime(5);
+      }
+      expect(screen.getByText('หน้า สรุป')).toBeTruthy();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      jest.useRealTimers();
+    }
+  });
 
   it('says in its own place that its code cannot be had, and a retry fetches it again', async () => {
     const offline = { value: true };
