@@ -1,4 +1,5 @@
 import { lazyScreen } from '../navigation/lazyScreen';
+import { loadLockFaces } from '../theme/appFonts';
 import type * as SignedIn from './signedInScreens';
 
 // The intro is the first screen of a fresh start; the signed-in start's screens come in a file of
@@ -12,8 +13,12 @@ function signedIn(): Promise<typeof SignedIn> {
   return signedInFile;
 }
 
-/** Fetches the file as soon as the restore finds a session, before the screens are drawn. */
+/**
+ * Fetches the file and the lock's faces as soon as the restore finds a session, before the screens
+ * are drawn.
+ */
 export function prefetchSignedInScreens(): void {
+  loadLockFaces();
   signedIn().catch(() => undefined);
 }
 
