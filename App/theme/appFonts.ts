@@ -3,15 +3,9 @@ import { useSyncExternalStore } from 'react';
 import { appFontMap } from './appFontFiles';
 import { FIRST_FAMILIES } from './fontFamilies';
 import { type AppFontMap, type FontSource } from './fontTypes';
-import { loadFacesBehind, loadFontFaces, registerFontFaces } from './loadFontFaces';
+import { loadFontFaces, registerFontFaces } from './loadFontFaces';
 
 export { appFontMap, FIRST_FAMILIES };
-
-/**
- * The first families' cuts the intro does not draw, fetched when a kept session is found (the PIN
- * lock draws them). Without it they come at the first tap or key, or when text first draws them.
- */
-export const loadLockFaces = loadFacesBehind;
 
 export function splitAppFonts(map: AppFontMap) {
   const first: Record<string, FontSource> = {};

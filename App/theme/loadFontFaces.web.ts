@@ -50,7 +50,7 @@ export async function loadFontFaces(faces: AppFontMap): Promise<void> {
   await Promise.all(waited.map((f) => f.load()));
 }
 
-/** Fetches the cuts `loadFontFaces` did not wait for; once. */
+/** Fetches the cuts `loadFontFaces` did not wait for (the PIN lock draws them); once. */
 export function loadFacesBehind(): void {
   behind.splice(0).forEach((f) => void f.load().catch(() => undefined));
 }
