@@ -9,6 +9,3 @@ export function loadFontFaces(faces: AppFontMap): Promise<void> {
 
 /** A phone draws a family only once it is loaded; the files are in the app, so they load at once. */
 export const registerFontFaces = loadFontFaces;
-
-/** The phones wait for every cut of the first faces: nothing is left behind. */
-export function loadFacesBehind(): void {}
