@@ -34,9 +34,9 @@ export type WebFontFileName = (typeof WEB_FONT_FACES)[number]['file'];
 /**
  * The cuts the intro draws: its title (Kanit, Latin), its group name and version (Sarabun, Latin)
  * and its button (Kanit SemiBold, Thai). The page preloads these alone (`<link rel="preload">` in
- * index.html) and the first screen waits for these alone; the other cuts of the first families
- * follow once they are in, so they do not share the slow network with the scripts and the faces
- * the first screen draws (bench/README.md).
+ * index.html) and the first screen waits for these alone; the first families' other cuts come
+ * when a kept session is found or at the first tap, so they do not share the slow network with the
+ * scripts and the faces the intro draws (bench/README.md).
  */
 export const PRELOADED_WEB_FONTS: readonly WebFontFileName[] = [
   'kanit-latin-400-normal.woff2',
