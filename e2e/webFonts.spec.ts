@@ -1,6 +1,6 @@
 import { type CDPSession, type Page } from '@playwright/test';
 
-import { expect, resetServer, screenShown, signedInUnlocked, test } from './support';
+import { expect, launchedWithProfile, resetServer, screenShown, test, unlock } from './support';
 
 const PIN = '246810';
 
@@ -107,7 +107,8 @@ test('a first visit draws the intro in the app’s own faces, from the cuts it p
   expect(faceOf('เข้าสู่ระบบ')).toEqual(['Kanit-SemiBold']);
   expect(faceOf('MORVANE GROUP')).toEqual(['Sarabun-Regular']);
 
-  // The page named the first screens' cuts itself; the back-button face waits for a back button.
+  // The page named the cuts the intro draws itself, and fetched no others before a tap: the lock's
+  // cuts wait for a kept session, the back-button face for a back button.
   const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
     links.map((l) =>
       l
@@ -118,22 +119,26 @@ test('a first visit draws the intro in the app’s own faces, from the cuts it p
     ),
   );
   expect(preloaded.sort()).toEqual(
-    [
-      'kanit-latin-400-normal',
-      'kanit-latin-600-normal',
-      'kanit-thai-400-normal',
-      'kanit-thai-600-normal',
-      'sarabun-latin-400-normal',
-      'sarabun-thai-400-normal',
-    ].sort(),
+    ['kanit-latin-400-normal', 'kanit-thai-600-normal', 'sarabun-latin-400-normal'].sort(),
   );
   await expect.poll(async () => (await fontFiles(page)).sort()).toEqual(preloaded.sort());
 });
 
-test('the check-in tab’s Thai is drawn in the app’s faces; the menu’s face comes when the menu does', async ({
+test('the lock of a restored start, then the check-in tab’s Thai, are drawn in the app’s faces; the menu’s face comes when the menu does', async ({
   page,
 }) => {
-  await signedInUnlocked(page, { pin: PIN, username: 'shop1', workShift: true });
+  // The lock draws cuts the intro does not: they come after the first screen, never as another face.
+  await launchedWithProfile(page, { pin: PIN, username: 'shop1', workShift: true });
+  await expect(page.getByText('พิมพ์ PIN', { exact: true })).toBeVisible();
+  const lockCdp = await openCdp(page);
+  await expect
+    .poll(async () =>
+      (await drawnTexts(page, lockCdp)).filter((d) => d.system.length > 0 && d.family in FACE_OF),
+    )
+    .toEqual([]);
+  const lock = await expectOwnFaces(page, lockCdp, 'lock');
+  expect(lock.find((d) => d.text === 'พิมพ์ PIN')?.faces).toEqual(['Kanit-Regular']);
+  await unlock(page, PIN);
   await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toBeVisible();
   const cdp = await openCdp(page);
   await expect

@@ -1,4 +1,6 @@
 import { lazyScreen } from '../navigation/lazyScreen';
+// The browser's own loader: the phones wait for every cut of the first faces at start.
+import { loadFacesBehind } from '../theme/loadFontFaces.web';
 import type * as SignedIn from './signedInScreens';
 
 // The intro is the first screen of a fresh start; the signed-in start's screens come in a file of
@@ -12,8 +14,12 @@ function signedIn(): Promise<typeof SignedIn> {
   return signedInFile;
 }
 
-/** Fetches the file as soon as the restore finds a session, before the screens are drawn. */
+/**
+ * Fetches the file, and the font cuts of the lock that the intro does not draw, as soon as the
+ * restore finds a session, before the screens are drawn.
+ */
 export function prefetchSignedInScreens(): void {
+  loadFacesBehind();
   signedIn().catch(() => undefined);
 }
 
@@ -23,4 +29,3 @@ export const TimeStampCheckInManager = lazyScreen(() =>
 export const CheckInLocationScreen = lazyScreen(() =>
   signedIn().then((m) => ({ default: m.CheckInLocationScreen })),
 );
-

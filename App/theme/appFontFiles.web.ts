@@ -1,5 +1,5 @@
 import { type AppFontMap, type WebFontFile } from './fontTypes';
-import { UNICODE_RANGES, WEB_FONT_FACES, type WebFontFileName } from './webFontFaces';
+import { PRELOADED_WEB_FONTS, UNICODE_RANGES, WEB_FONT_FACES, type WebFontFileName } from './webFontFaces';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles font files only through static require() calls. */
 const urls = {
@@ -20,7 +20,11 @@ const urls = {
 function webFontMap(): AppFontMap {
   const map: Record<string, WebFontFile[]> = {};
   for (const face of WEB_FONT_FACES)
-    (map[face.family] ??= []).push({ url: urls[face.file], unicodeRange: UNICODE_RANGES[face.cut] });
+    (map[face.family] ??= []).push({
+      url: urls[face.file],
+      unicodeRange: UNICODE_RANGES[face.cut],
+      preloaded: PRELOADED_WEB_FONTS.includes(face.file),
+    });
   return map;
 }
 

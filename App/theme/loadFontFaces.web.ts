@@ -27,12 +27,32 @@ function facesOf(family: string, source: FontSource): FontFace[] {
 
 const supported = () => typeof document !== 'undefined' && typeof FontFace !== 'undefined';
 
-/** Registers the faces and waits until every cut of them is loaded. */
+const behind: FontFace[] = [];
+
+/**
+ * Registers the faces and waits until their preloaded cuts are loaded (every cut, for a family
+ * none of whose cuts is preloaded). Their other cuts wait for `loadFacesBehind`, or for text that
+ * draws them: the browser keeps that text invisible until its cut comes, never in another face.
+ */
 export async function loadFontFaces(faces: AppFontMap): Promise<void> {
   if (!supported()) return;
-  await Promise.all(
-    Object.entries(faces).flatMap(([family, source]) => facesOf(family, source).map((f) => f.load())),
-  );
+  const waited: FontFace[] = [];
+  for (const [family, source] of Object.entries(faces)) {
+    const files = typeof source === 'number' ? [] : source;
+    const anyPreloaded = files.some((f) => f.preloaded);
+    facesOf(family, source).forEach((face, i) =>
+      (!anyPreloaded || files[i].preloaded ? waited : behind).push(face),
+    );
+  }
+  // The first tap or key leads off the first screen, to screens that draw them.
+  for (const type of ['pointerdown', 'keydown'])
+    document.addEventListener(type, loadFacesBehind, { once: true, capture: true, passive: true });
+  await Promise.all(waited.map((f) => f.load()));
+}
+
+/** Fetches the cuts `loadFontFaces` did not wait for (the PIN lock draws them); once. */
+export function loadFacesBehind(): void {
+  behind.splice(0).forEach((f) => void f.load().catch(() => undefined));
 }
 
 /** Registers the faces only: the browser fetches a cut when text on the page first needs it. */

@@ -1,5 +1,3 @@
-import { FIRST_FAMILIES } from './fontFamilies';
-
 /**
  * The browser build's faces: @fontsource's WOFF2 files, each cut to Thai or to Latin and declared
  * with its character range, so the browser fetches only the cuts that a page draws. Pure data: the
@@ -34,10 +32,14 @@ export const WEB_FONT_FACES = [
 export type WebFontFileName = (typeof WEB_FONT_FACES)[number]['file'];
 
 /**
- * Fetched with the page itself (`<link rel="preload">` in index.html) rather than once the scripts
- * have run: every cut the first screen waits for. Over slow 4G this draws the intro about 0.4 s
- * sooner than preloading only the two cuts of its title and button (bench/README.md).
+ * The cuts the intro draws: its title (Kanit, Latin), its group name and version (Sarabun, Latin)
+ * and its button (Kanit SemiBold, Thai). The page preloads these alone (`<link rel="preload">` in
+ * index.html) and the first screen waits for these alone; the first families' other cuts come
+ * when a kept session is found or at the first tap, so they do not share the slow network with the
+ * scripts and the faces the intro draws (bench/README.md).
  */
-export const PRELOADED_WEB_FONTS: readonly WebFontFileName[] = WEB_FONT_FACES.filter((f) =>
-  FIRST_FAMILIES.includes(f.family),
-).map((f) => f.file);
+export const PRELOADED_WEB_FONTS: readonly WebFontFileName[] = [
+  'kanit-latin-400-normal.woff2',
+  'sarabun-latin-400-normal.woff2',
+  'kanit-thai-600-normal.woff2',
+];

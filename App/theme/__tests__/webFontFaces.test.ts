@@ -4,7 +4,9 @@ import { TextDecoder } from 'node:util';
 
 import type * as Fontkit from 'fontkit';
 
-import { UNICODE_RANGES, WEB_FONT_FACES } from '../webFontFaces';
+import { introScreenTexts } from '../../screens/signin/IntroScreen.texts';
+import { buildFonts } from '../fonts';
+import { PRELOADED_WEB_FONTS, UNICODE_RANGES, WEB_FONT_FACES } from '../webFontFaces';
 
 // Expo's test set-up puts in a TextDecoder of UTF-8 only; fontkit reads the fonts' names in others.
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
@@ -51,5 +53,32 @@ describe("the browser's faces", () => {
     const cuts = new Map<string, string[]>();
     for (const f of WEB_FONT_FACES) cuts.set(f.family, [...(cuts.get(f.family) ?? []), f.cut]);
     for (const [family, list] of cuts) expect([family, list.sort()]).toEqual([family, ['latin', 'thai']]);
+  });
+});
+
+describe('the cuts the page preloads', () => {
+  const inRange = (range: string, char: string) =>
+    range.split(',').some((part) => {
+      const [from, to = from] = part.replace('U+', '').split('-');
+      const c = char.codePointAt(0)!;
+      return c >= parseInt(from, 16) && c <= parseInt(to, 16);
+    });
+  const cutFor = (family: string, char: string) =>
+    WEB_FONT_FACES.find((f) => f.family === family && inRange(UNICODE_RANGES[f.cut], char))?.file;
+
+  // The first screen waits for the preloaded cuts alone: one the intro draws and the page does not
+  // preload would come late, and one it preloads but the intro does not draw shares the network
+  // with the scripts for nothing.
+  it('are exactly the cuts the intro draws', () => {
+    const style = buildFonts('web').style;
+    const t = introScreenTexts;
+    const drawn: Array<[string, string]> = [
+      [t.appName, style.h5.fontFamily!],
+      [t.groupName, style.description.fontFamily!],
+      [`${t.versionPrefix}1.22.0`, style.description.fontFamily!],
+      [t.signIn, style.btnTxt.fontFamily!],
+    ];
+    const needed = new Set(drawn.flatMap(([text, family]) => [...text].map((c) => cutFor(family, c))));
+    expect([...needed].sort()).toEqual([...PRELOADED_WEB_FONTS].sort());
   });
 });
