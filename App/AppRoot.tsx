@@ -10,6 +10,7 @@ import { crashReporting } from './platform/crashReporting';
 import { defaultPlatform } from './platform/defaultPlatform';
 import { PlatformProvider } from './platform/PlatformContext';
 import { storage } from './platform/storage/storage';
+import { prefetchSignedInScreens } from './screens/firstScreens';
 import { registerAppScreens } from './screens/registerScreens';
 import { create } from './services/api';
 import { ApiProvider } from './services/ApiContext';
@@ -30,6 +31,17 @@ const store = createAppStore({
   createApi: () => create(),
   setBadge: (n) => void defaultPlatform.push.setBadge(n),
 });
+
+// A restored session opens the signed-in screens next: their file is asked for as the stored
+// values arrive, ahead of the drawing that the restore sets off.
+if (store.persistence) {
+  const off = store.subscribe(() => {
+    if (!store.getState().login.token) return;
+    off();
+    prefetchSignedInScreens();
+  });
+  void store.persistence.restored.then(off, off);
+}
 
 // Stamps made with no network wait here, sealed, and go out on their own when the network is back.
 const stampBook = createStampBook({

@@ -116,7 +116,17 @@ export const mainTabs: NavigatorDef = {
       navigator: newsListTabs,
     }),
     bottomTab('TakeLeaveStack', 'ลางาน', 'iconLeave', screen('TakeLeaveScreen', 'ลางาน')),
-    bottomTab('CheckInStack', 'ลงเวลางาน', 'timestamp', screen('TimeStampCheckInManager', 'ลงเวลางาน'), true),
+    bottomTab(
+      'CheckInStack',
+      'ลงเวลางาน',
+      'timestamp',
+      // Its header buttons come with the first frame, not with a redraw after the tab mounts.
+      screen('TimeStampCheckInManager', 'ลงเวลางาน', {
+        headerLeftButton: 'HeaderProfileButton',
+        headerRightButton: 'HeaderBellButton',
+      }),
+      true,
+    ),
     bottomTab('SummaryStack', 'สรุป', 'iconSummary', screen('SummaryScreen', 'สรุปเวลางาน')),
     bottomTab('OtherStack', 'อื่นๆ', 'moreIcon', screen('OtherScreen', 'อื่นๆ')),
   ],

@@ -13,7 +13,7 @@ export type HeaderButtonComponent = ComponentType<HeaderSlotProps & { screenProp
 // Route name → screen. A route missing here shows NotBuiltScreen until its screen is written.
 const screens = new Map<string, ScreenComponent>([['LoadingScreen', LoadingScreen]]);
 
-// The map places these on the news tab's header; absent ones leave their side empty.
+// The map places these on the news and check-in tabs' headers; absent ones leave their side empty.
 const headerButtons = new Map<HeaderButtonName, HeaderButtonComponent>();
 
 export function screenFor(routeName: string): ScreenComponent {

@@ -2,9 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { HeaderBellButton } from '../../components/HeaderBellButton';
 import { StaleLine } from '../../components/StaleLine';
-import { ScreenHeaderProfileButton } from '../../components/HeaderProfileButton';
 import { useStampBook, useStampView } from '../../flows/stamping/StampBookContext';
 import { phoneKeepsCompanyTime } from '../../lib/companyTime';
 import { clipped, wholeText } from '../../lib/displayText';
@@ -62,10 +60,6 @@ export function TimeStampCheckInManager({ navigation }: ScreenProps) {
     day.reloadDayAndProfile();
     actions.takePosition();
     navigation.setParams({ onTabFocus: handleTabFocus });
-    navigation.setOptions({
-      headerLeft: (p) => <ScreenHeaderProfileButton {...p} />,
-      headerRight: (p) => <HeaderBellButton {...p} />,
-    });
     const subscriptions = [
       AppEventBus.addListener('Reload', day.reloadDayAndProfile),
       AppEventBus.addListener('tapNotification', routeNotification),
