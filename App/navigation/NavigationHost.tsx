@@ -9,7 +9,7 @@ import { type StaffState } from '../state/staff/staffSlice';
 import { Colors } from '../theme';
 import { useBackKey, useBrowserHistory, useShownHeadingFocus } from './host/hostEffects';
 import { NavigatorView } from './host/NavigatorView';
-import { hostInsets } from './hostRules';
+import { hostInsets, sameSharedStaff } from './hostRules';
 import { appNavigation } from './routes';
 import { createOptionsStore, OptionsStoreContext, SharedScreenDataContext } from './useNavigation';
 
@@ -20,7 +20,7 @@ import { createOptionsStore, OptionsStoreContext, SharedScreenDataContext } from
  */
 export const NavigationHost = memo(function NavigationHost() {
   const nav = useSelector(selectNav);
-  const staff = useSelector((s: { staff: StaffState }) => s.staff);
+  const staff = useSelector((s: { staff: StaffState }) => s.staff, sameSharedStaff);
   const { platformOS } = usePlatform();
   const { height } = useWindowDimensions();
   const safeArea = useContext(SafeAreaInsetsContext);

@@ -39,3 +39,14 @@ export function hostInsets(platformOS: string, windowHeight: number, safeTop: nu
   const notched = platformOS === 'ios' && [780, 844, 926].includes(windowHeight);
   return notched ? { paddingTop: safeTop, paddingBottom: 20 } : { paddingTop: 0, paddingBottom: 0 };
 }
+
+/**
+ * Whether the staff record handed to every screen is the same but for its request flag. Each
+ * request raises and lowers `fetching`; renewing the shared record for it drew every mounted screen
+ * and header again, twice a request. Screens that show a request's progress read it from the store.
+ */
+export function sameSharedStaff<T extends { fetching: boolean }>(a: T, b: T): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as Array<keyof T>;
+  return keys.length === Object.keys(b).length && keys.every((k) => k === 'fetching' || a[k] === b[k]);
+}

@@ -21,7 +21,13 @@ const staff = { notificationCount: 3 } as StaffState;
 
 function makeStore() {
   return configureStore({
-    reducer: combineReducers({ nav: navReducer, staff: () => staff, sys: createSysReducer() }),
+    reducer: combineReducers({
+      nav: navReducer,
+      // A test may change fields of the staff record.
+      staff: (state: StaffState = staff, action: UnknownAction) =>
+        action.type === 'test/staff' ? { ...state, ...(action.payload as Partial<StaffState>) } : state,
+      sys: createSysReducer(),
+    }),
     // Route parameters carry callbacks.
     middleware: (gDM) => gDM({ serializableCheck: false }),
   });
@@ -160,6 +166,27 @@ describe('NavigationHost', () => {
     act(() => platform.timeZone.set('Asia/Bangkok -420'));
     expect(draws).toBe(before);
     act(() => platform.timeZone.set('America/Los_Angeles 480'));
+    expect(draws).toBe(before + 1);
+    undo();
+  });
+
+  it('draws the screens again for a new staff record, not for its request flag alone', () => {
+    let draws = 0;
+    const undo = registerScreens({
+      SummaryScreen: () => {
+        draws += 1;
+        return <Text>summary</Text>;
+      },
+    });
+    const { dispatch } = renderHost();
+    dispatch(navNavigate('TimeStampCheckInManager'), { type: 'test/staff', payload: { fetching: false } });
+    const before = draws;
+    dispatch(
+      { type: 'test/staff', payload: { fetching: true } },
+      { type: 'test/staff', payload: { fetching: false } },
+    );
+    expect(draws).toBe(before);
+    dispatch({ type: 'test/staff', payload: { notificationCount: 4 } });
     expect(draws).toBe(before + 1);
     undo();
   });
