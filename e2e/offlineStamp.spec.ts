@@ -86,7 +86,7 @@ test('a check-in with the face and no network waits on the tab, survives a resta
   await expect(page.getByRole('button', { name: 'ลงเวลาเข้างาน', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ลงเวลาออกงาน', exact: true })).toBeVisible();
   const made = (await keptDraft(page)).actionTime.slice(11, 16);
-  await expect(page.getByText(made, { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('main').getByText(made, { exact: true }).first()).toBeVisible();
 
   // The app restarts with no network: it comes from the service worker, the stamp still waiting.
   await page.reload();
@@ -177,7 +177,7 @@ test.describe('a zone changed while the app is open', () => {
     // The clock above the map is Thailand's, and says so.
     await expect(page.getByText('เวลาประเทศไทย', { exact: true })).toBeVisible();
     const clocks = [bangkokClock(before), bangkokClock(Date.now() / 1000)];
-    await expect(page.getByText(new RegExp(`^(${clocks.join('|')})$`))).toBeVisible();
+    await expect(page.getByRole('main').getByText(new RegExp(`^(${clocks.join('|')})$`))).toBeVisible();
     await keepFaceCheckIn(page);
     const after = Date.now() / 1000;
 
@@ -194,7 +194,9 @@ test.describe('a zone changed while the app is open', () => {
     expect(booked[0]).toMatchObject({ offline_in: 1 });
     expect(bangkokClock(booked[0].time_in!)).toBe(draft.actionTime.slice(11, 16));
     // The tab shows the booked time as the server keeps it.
-    await expect(page.getByText(bangkokClock(booked[0].time_in!), { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('main').getByText(bangkokClock(booked[0].time_in!), { exact: true }),
+    ).toBeVisible();
     onlyNetworkFailures(consoleErrors);
   });
 });

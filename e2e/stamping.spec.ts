@@ -97,9 +97,9 @@ test('inside a branch: the green line, a passing face check, the stamp booked wi
   await alert.getByRole('button', { name: STAMP_TEXT.ok, exact: true }).click();
   await screenShown(page, 'TimeStampCheckInManager');
   const [stamp] = await storedStamps(page, 'shop1');
-  // The tab reloaded the day: the recorded time is shown.
+  // The tab reloaded the day: the recorded time is shown (on the tab: a hidden tab's row may read the same).
   await expect(page.getByText('บันทึกเวลาเข้างานแล้ว')).toBeVisible();
-  await expect(page.getByText(bangkokClock(stamp.time_in!), { exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByText(bangkokClock(stamp.time_in!), { exact: true })).toBeVisible();
   expect(stamp).toMatchObject({ verification_in: 'face', division_in: second.division_id });
   expect(stamp.division_in).not.toBe(own.division_id);
   expect(stamp.latitude_in).toBeCloseTo(place.latitude, 6);
